@@ -1,0 +1,213 @@
+// Starts and stops the local servers: the Firestore emulator (the jar of the
+// Debian package), the Auth emulator (firebase-tools), the demo back office
+// and the web app. Used by `npm start`, `npm test` and the benchmarks.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createConnection } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const PROJECT_ID = 'demo-quivane';
+export const DEFAULT_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+
+export interface Ports {
+  firestore: number;
+  auth: number;
+  app: number;
+  backoffice: number;
+}
+
+/** Ports from the environment; `offset` moves every default (tests run beside a running `npm start`). */
+export function portsFromEnv(offset = 0): Ports {
+  const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+  return {
+    firestore: num('FIRESTORE_PORT', 8080 + offset),
+    auth: num('AUTH_PORT', 9099 + offset),
+    app: num('APP_PORT', 5173 + offset),
+    backoffice: num('BACKOFFICE_PORT', 5174 + offset),
+  };
+}
+
+export function firestoreJar(): string | null {
+  const jar = process.env.FIRESTORE_EMULATOR_JAR ?? DEFAULT_JAR;
+  return existsSync(jar) ? jar : null;
+}
+
+/** Environment that points firebase-admin, the app build and the back office at the emulators. */
+export function stackEnv(ports: Ports): Record<string, string> {
+  const backoffice = `http://127.0.0.1:${ports.backoffice}`;
+  return {
+    FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
+    FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+    GCLOUD_PROJECT: PROJECT_ID,
+    BACKOFFICE_PORT: String(ports.backoffice),
+    APP_PORT: String(ports.app),
+    TV_ORIGINS: `http://127.0.0.1:${ports.app},http://localhost:${ports.app}`,
+    VITE_FIRESTORE_EMULATOR: `127.0.0.1:${ports.firestore}`,
+    VITE_AUTH_EMULATOR: `http://127.0.0.1:${ports.auth}`,
+    VITE_BACKOFFICE_URL: backoffice,
+    VITE_SESSION_ENDPOINT: `${backoffice}/createTvSession`,
+    VITE_INTERNET_PROBE_URL: `${backoffice}/probe`,
+  };
+}
+
+export function waitForPort(port: number, timeoutMs = 60_000, child?: ChildProcess): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  return new Promise((done, fail) => {
+    const attempt = () => {
+      if (child && child.exitCode !== null) {
+        fail(new Error(`server exited (code ${child.exitCode}) before port ${port} opened`));
+        return;
+      }
+      const socket = createConnection({ host: '127.0.0.1', port });
+      socket.once('connect', () => {
+        socket.destroy();
+        done();
+      });
+      socket.once('error', () => {
+        socket.destroy();
+        if (Date.now() > deadline) fail(new Error(`port ${port} did not open in time`));
+        else setTimeout(attempt, 150);
+      });
+    };
+    attempt();
+  });
+}
+
+export class Stack {
+  private readonly children: { name: string; child: ChildProcess }[] = [];
+
+  constructor(
+    readonly ports: Ports,
+    private readonly quiet = true,
+  ) {}
+
+  private launch(name: string, command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...stackEnv(this.ports), ...env },
+      stdio: this.quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+      detached: true,
+    });
+    let stderr = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      stderr = (stderr + chunk.toString()).slice(-4000);
+    });
+    child.on('exit', (code) => {
+      if (code && this.quiet && !this.stopping) process.stderr.write(`[${name}] exited with ${code}\n${stderr}\n`);
+    });
+    this.children.push({ name, child });
+    return child;
+  }
+
+  private stopping = false;
+
+  async startFirestore(): Promise<void> {
+    const jar = firestoreJar();
+    if (!jar) throw new Error('No Firestore emulator: install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_JAR');
+    const child = this.launch('firestore', 'java', [
+      '-Duser.language=en',
+      '-cp',
+      jar,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      '--host=127.0.0.1',
+      `--port=${this.ports.firestore}`,
+      `--project_id=${PROJECT_ID}`,
+      `--rules=${join(ROOT, 'firestore.rules')}`,
+    ]);
+    await waitForPort(this.ports.firestore, 60_000, child);
+  }
+
+  async startAuth(): Promise<void> {
+    const dir = mkdtempSync(join(tmpdir(), 'quivane-auth-'));
+    const configPath = join(dir, 'firebase.json');
+    writeFileSync(
+      configPath,
+      JSON.stringify({
+        emulators: {
+          auth: { host: '127.0.0.1', port: this.ports.auth },
+          hub: { host: '127.0.0.1', port: this.ports.auth + 1 },
+          logging: { host: '127.0.0.1', port: this.ports.auth + 2 },
+          ui: { enabled: false },
+          singleProjectMode: true,
+        },
+      }),
+    );
+    const child = this.launch(
+      'auth',
+      join(ROOT, 'node_modules/.bin/firebase'),
+      ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configPath],
+      { CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+    );
+    await waitForPort(this.ports.auth, 90_000, child);
+  }
+
+  async startBackoffice(extraEnv: Record<string, string> = {}): Promise<void> {
+    const child = this.launch('backoffice', join(ROOT, 'node_modules/.bin/tsx'), ['backoffice/server.ts'], extraEnv);
+    await waitForPort(this.ports.backoffice, 60_000, child);
+  }
+
+  /** The web app: the dev server, or `preview` of an existing build. */
+  async startApp(mode: 'dev' | 'preview'): Promise<void> {
+    const args = mode === 'dev' ? [] : ['preview'];
+    const child = this.launch('app', join(ROOT, 'node_modules/.bin/vite'), [
+      ...args,
+      '--port',
+      String(this.ports.app),
+      '--strictPort',
+    ]);
+    await waitForPort(this.ports.app, 60_000, child);
+  }
+
+  /** Kills a server by name (fault tests stop the database on purpose). */
+  kill(name: string): void {
+    for (const entry of this.children.filter((c) => c.name === name)) {
+      this.killGroup(entry.child);
+      this.children.splice(this.children.indexOf(entry), 1);
+    }
+  }
+
+  private killGroup(child: ChildProcess) {
+    if (child.pid === undefined || child.exitCode !== null) return;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+
+  async stop(): Promise<void> {
+    this.stopping = true;
+    const exits = this.children.map(
+      ({ child }) =>
+        new Promise<void>((done) => {
+          if (child.exitCode !== null || child.signalCode !== null) return done();
+          child.once('exit', () => done());
+          setTimeout(() => {
+            try {
+              if (child.pid) process.kill(-child.pid, 'SIGKILL');
+            } catch {
+              // already gone
+            }
+            done();
+          }, 5000);
+        }),
+    );
+    for (const { child } of this.children) this.killGroup(child);
+    await Promise.all(exits);
+    this.children.length = 0;
+  }
+}
+
+/** Stops the stack on Ctrl-C, termination and normal exit. */
+export function stopOnExit(stack: Stack): void {
+  let done = false;
+  const stop = (code: number) => {
+    if (done) return;
+    done = true;
+    void stack.stop().finally(() => process.exit(code));
+  };
+  process.on('SIGINT', () => stop(130));
+  process.on('SIGTERM', () => stop(143));
+}

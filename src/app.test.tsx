@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
+import { QuivaneApp, type Screens } from './app';
+import { PlatformProvider } from './platform/platform_context';
+import { fakePlatform, type FakePlatform } from '../test/fakes/fake_platform';
+import type { TvLayout } from './models/tv_layout';
+
+// Test doubles of the three screens that expose their callbacks.
+let mounts = 0;
+const calls: { onPaired?: (id: string) => void; onReset?: () => void | Promise<void>; onSelected?: (l: TvLayout) => void; onChangeLayout?: () => void } = {};
+const screens: Screens = {
+  Pairing: (p) => {
+    calls.onPaired = p.onPaired;
+    calls.onReset = p.onReset;
+    const id = useRef(++mounts);
+    return <div data-testid="screen">pairing#{id.current}</div>;
+  },
+  Selection: (p) => {
+    calls.onSelected = p.onSelected;
+    const id = useRef(++mounts);
+    return <div data-testid="screen">selection#{id.current}</div>;
+  },
+  Display: (p) => {
+    calls.onChangeLayout = p.onChangeLayout;
+    useEffect(() => undefined, []);
+    return <div data-testid="screen">display:{p.layout}:[{p.etablissementId}]</div>;
+  },
+};
+
+function start(stored: Record<string, string>): FakePlatform {
+  const platform = fakePlatform();
+  for (const [k, v] of Object.entries(stored)) platform.store.data.set(k, v);
+  render(
+    <PlatformProvider platform={platform}>
+      <QuivaneApp screens={screens} />
+    </PlatformProvider>,
+  );
+  return platform;
+}
+
+const shown = async () => (await screen.findByTestId('screen')).textContent ?? '';
+
+describe('QuivaneApp routing', () => {
+  it.each([
+    [{}, /^pairing/],
+    [{ tv_etablissement_id: '   ' }, /^pairing/],
+    [{ tv_etablissement_id: '', tv_layout: 'duo' }, /^pairing/],
+    [{ tv_etablissement_id: 's1' }, /^selection/],
+    [{ tv_etablissement_id: 's1', tv_layout: 'Duo' }, /^selection/],
+    [{ tv_etablissement_id: 's1', tv_layout: 'simple' }, /^display:simple:\[s1\]/],
+    [{ tv_etablissement_id: 's1', tv_layout: 'duo' }, /^display:duo/],
+    [{ tv_etablissement_id: ' s1 ', tv_layout: 'duoWait' }, /^display:duoWait:\[ s1 \]/],
+  ])('stored %j shows %s', async (stored, expected) => {
+    start(stored);
+    expect(await shown()).toMatch(expected);
+  });
+
+  it('shows the progress page while the preferences are read', () => {
+    const platform = fakePlatform();
+    platform.openStore = () => new Promise(() => undefined);
+    render(
+      <PlatformProvider platform={platform}>
+        <QuivaneApp screens={screens} />
+      </PlatformProvider>,
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+});
+
+describe('QuivaneApp callbacks', () => {
+  it('pairing leads to the selection, a stored layout then to the display, and a change back to a fresh selection', async () => {
+    const platform = start({});
+    await shown();
+    act(() => calls.onPaired!('salon-9'));
+    expect(await shown()).toMatch(/^selection#/);
+    const first = await shown();
+    act(() => calls.onSelected!('duo'));
+    await waitFor(async () => expect(await shown()).toBe('display:duo:[salon-9]'));
+    expect(platform.store.data.get('tv_layout')).toBe('duo');
+    expect(platform.store.data.has('tv_etablissement_id')).toBe(false); // pairing stored it, not the root
+    act(() => calls.onChangeLayout!());
+    await waitFor(async () => expect(await shown()).toMatch(/^selection#/));
+    expect(await shown()).not.toBe(first);
+    expect(platform.store.data.has('tv_layout')).toBe(false);
+  });
+
+  it('a failed layout write keeps the selection screen', async () => {
+    const platform = start({ tv_etablissement_id: 's1' });
+    const before = await shown();
+    platform.store.failOn = { op: 'set' };
+    await act(async () => calls.onSelected!('simple'));
+    expect(await shown()).toBe(before);
+  });
+
+  it('a failed removal of the layout keeps the display', async () => {
+    const platform = start({ tv_etablissement_id: 's1', tv_layout: 'duo' });
+    await shown();
+    platform.store.failOn = { op: 'remove' };
+    await act(async () => calls.onChangeLayout!());
+    expect(await shown()).toBe('display:duo:[s1]');
+  });
+
+  it('reset signs out, clears every preference and leaves the pairing screen mounted', async () => {
+    const platform = start({ tv_device_id: 'tv_X', tv_pairing_code: 'C', tv_uid: 'u' });
+    platform.fakeAuth.user = { uid: 'u' };
+    const before = await shown();
+    await act(async () => calls.onReset!());
+    expect(platform.fakeAuth.user).toBeNull();
+    expect(platform.store.data.size).toBe(0);
+    expect(await shown()).toBe(before);
+  });
+
+  it('a failed sign-out changes nothing', async () => {
+    const platform = start({ tv_device_id: 'tv_X' });
+    await shown();
+    platform.fakeAuth.signOutError = new Error('offline');
+    await act(async () => calls.onReset!());
+    expect(platform.store.data.get('tv_device_id')).toBe('tv_X');
+  });
+});

@@ -1,0 +1,86 @@
+import {
+  collection,
+  doc,
+  onSnapshot,
+  Timestamp,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
+import { isValidDocId } from '../models/doc_id';
+import type { DocSnapshot, FieldMap, LiveDataPort, LiveStats } from './live_data';
+
+/** Timestamps become Dates, in maps and lists too; every other value is kept as the SDK gives it. */
+export function normalizeValue(value: unknown): unknown {
+  if (value instanceof Timestamp) return value.toDate();
+  if (Array.isArray(value)) return value.map(normalizeValue);
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) out[key] = normalizeValue(inner);
+    return out;
+  }
+  return value;
+}
+
+export function normalizeFields(data: DocumentData | undefined): FieldMap | null {
+  return data === undefined ? null : (normalizeValue(data) as FieldMap);
+}
+
+function checkPath(path: readonly string[], wantDocument: boolean): string[] {
+  if (path.length === 0 || path.length % 2 !== (wantDocument ? 0 : 1) || !path.every(isValidDocId)) {
+    throw new Error(`Invalid ${wantDocument ? 'document' : 'collection'} path`);
+  }
+  return [...path];
+}
+
+/**
+ * Live subscriptions on the Firebase SDK. Metadata-only changes are not
+ * delivered (the SDK's default). Every listener is counted in `stats`.
+ */
+export function firestoreLiveData(db: Firestore, stats: LiveStats): LiveDataPort {
+  function track(unsubscribe: () => void): () => void {
+    stats.listenersOpened += 1;
+    stats.listenersActive += 1;
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      stats.listenersActive -= 1;
+      unsubscribe();
+    };
+  }
+
+  return {
+    watchDocument(path, onNext, onError) {
+      const [first, ...rest] = checkPath(path, true);
+      const ref = doc(db, first, ...rest);
+      return track(
+        onSnapshot(
+          ref,
+          (snap) => {
+            stats.snapshotsDelivered += 1;
+            stats.documentsDelivered += 1;
+            onNext({ id: snap.id, data: normalizeFields(snap.data()) });
+          },
+          onError,
+        ),
+      );
+    },
+    watchCollection(path, onNext, onError) {
+      const [first, ...rest] = checkPath(path, false);
+      const ref = collection(db, first, ...rest);
+      return track(
+        onSnapshot(
+          ref,
+          (snap) => {
+            stats.snapshotsDelivered += 1;
+            // Billed reads are the changed documents, not the whole result.
+            stats.documentsDelivered += snap.docChanges().length;
+            const docs: DocSnapshot[] = snap.docs.map((d) => ({ id: d.id, data: normalizeFields(d.data()) }));
+            onNext(docs);
+          },
+          onError,
+        ),
+      );
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import type { FieldMap, LiveDataPort, Unsubscribe } from './live_data';
+import type { OpenStore } from './kv_store';
+import type { TvSession } from '../services/tv_session_service';
+
+/** The authentication client, as the screens need it. */
+export interface AuthPort {
+  /** Resolves once the persisted sign-in state has been restored. */
+  authStateReady(): Promise<void>;
+  /** The user signed in now, if any. */
+  currentUser(): { uid: string } | null;
+  /** Signs in with a custom token; replaces any user signed in before. */
+  signInWithCustomToken(token: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/** The pairing document tvDevices/code. */
+export interface PairingPort {
+  watch(code: string, onNext: (fields: FieldMap | null) => void, onError: (error: unknown) => void): Unsubscribe;
+  markConsumed(code: string): Promise<void>;
+}
+
+/** One internet test; resolves true when online. Never rejects; gives up after its own time limit. */
+export interface InternetProbe {
+  check(): Promise<boolean>;
+}
+
+/** Connectivity changes: each event is the list of current connection kinds, delivered only when it changed. */
+export interface ConnectivityMonitor {
+  subscribe(onChange: (kinds: readonly string[]) => void): Unsubscribe;
+}
+
+/** Keeps the screen awake until the returned function is called. Failures are ignored. */
+export interface WakeLockPort {
+  keepAwake(): Unsubscribe;
+}
+
+/** Everything the screens reach outside the application. */
+export interface Platform {
+  openStore: OpenStore;
+  live: LiveDataPort;
+  auth: AuthPort;
+  pairing: PairingPort;
+  createSession(deviceId: string): Promise<TvSession>;
+  internet: InternetProbe;
+  connectivity: ConnectivityMonitor;
+  wakeLock: WakeLockPort;
+}

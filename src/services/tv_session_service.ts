@@ -1,0 +1,10 @@
+/** The answer of the session function: three trimmed, non-empty texts. */
+export interface TvSession {
+  readonly code: string;
+  readonly customToken: string;
+  readonly tvUid: string;
+}
+
+export async function createSession(_deviceId: string): Promise<TvSession> {
+  throw new Error('createTvSession is not available yet');
+}

@@ -1,0 +1,13 @@
+/**
+ * The keys that activate the focused control: the remote's OK / select,
+ * Enter, the numeric keypad's Enter (key "Enter", code "NumpadEnter") and
+ * a game-pad's A button (see platform/gamepad).
+ */
+export function isActivationKey(e: { key: string; keyCode?: number }): boolean {
+  return e.key === 'Enter' || e.key === 'Select' || e.key === 'Accept' || e.key === 'GamepadA' || e.keyCode === 23;
+}
+
+/** A key-down (not a repeat) of an activation key. */
+export function isActivationPress(e: { type: string; key: string; keyCode?: number; repeat: boolean }): boolean {
+  return e.type === 'keydown' && !e.repeat && isActivationKey(e);
+}

@@ -1,0 +1,80 @@
+import type { DocSnapshot, FieldMap, LiveDataPort, LiveStats } from '../../src/platform/live_data';
+import { newLiveStats } from '../../src/platform/live_data';
+
+type Listener = { path: string; onNext: (v: never) => void; onError: (e: unknown) => void; kind: 'doc' | 'col' };
+
+/**
+ * In-memory stand-in for the database behind the live data port.
+ * Documents are keyed by their full path ("a/b/c/d"); deliveries are synchronous.
+ */
+export class MemoryLiveData implements LiveDataPort {
+  readonly docs = new Map<string, FieldMap>();
+  readonly stats: LiveStats = newLiveStats();
+  private readonly listeners = new Set<Listener>();
+
+  watchDocument(path: readonly string[], onNext: (s: DocSnapshot) => void, onError: (e: unknown) => void) {
+    return this.add({ path: path.join('/'), onNext: onNext as never, onError, kind: 'doc' });
+  }
+
+  watchCollection(path: readonly string[], onNext: (d: readonly DocSnapshot[]) => void, onError: (e: unknown) => void) {
+    return this.add({ path: path.join('/'), onNext: onNext as never, onError, kind: 'col' });
+  }
+
+  set(path: string, fields: FieldMap): void {
+    this.docs.set(path, fields);
+    this.notify(path);
+  }
+
+  delete(path: string): void {
+    this.docs.delete(path);
+    this.notify(path);
+  }
+
+  /** Ends every listener on `path` with an error, as refused access would. */
+  fail(path: string, error: unknown = new Error('permission-denied')): void {
+    for (const l of [...this.listeners]) {
+      if (l.path === path) {
+        this.listeners.delete(l);
+        this.stats.listenersActive -= 1;
+        l.onError(error);
+      }
+    }
+  }
+
+  activeListeners(path?: string): number {
+    return [...this.listeners].filter((l) => path === undefined || l.path === path).length;
+  }
+
+  private add(listener: Listener) {
+    this.listeners.add(listener);
+    this.stats.listenersOpened += 1;
+    this.stats.listenersActive += 1;
+    this.deliver(listener);
+    return () => {
+      if (this.listeners.delete(listener)) this.stats.listenersActive -= 1;
+    };
+  }
+
+  private notify(docPath: string) {
+    const parent = docPath.split('/').slice(0, -1).join('/');
+    for (const l of [...this.listeners]) {
+      if ((l.kind === 'doc' && l.path === docPath) || (l.kind === 'col' && l.path === parent)) this.deliver(l);
+    }
+  }
+
+  private deliver(l: Listener) {
+    this.stats.snapshotsDelivered += 1;
+    if (l.kind === 'doc') {
+      const id = l.path.split('/').pop() ?? '';
+      (l.onNext as (s: DocSnapshot) => void)({ id, data: this.docs.get(l.path) ?? null });
+      return;
+    }
+    const prefix = `${l.path}/`;
+    const docs: DocSnapshot[] = [...this.docs.entries()]
+      .filter(([p]) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([p, data]) => ({ id: p.slice(prefix.length), data }));
+    this.stats.documentsDelivered += docs.length;
+    (l.onNext as (d: readonly DocSnapshot[]) => void)(docs);
+  }
+}

@@ -1,0 +1,53 @@
+// The web SDK reaches the real emulators: sign-in with a custom token minted
+// by firebase-admin, then a write seen by a live listener.
+import { afterAll, describe, expect, it } from 'vitest';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
+import { connectFirestoreEmulator, doc, getFirestore, onSnapshot, terminate } from 'firebase/firestore';
+import { adminApp, emulatorHost, loadRules, uniqueId } from '../support/admin';
+
+const projectId = 'demo-quivane-sdk-check';
+
+describe('web SDK on the emulators', () => {
+  const admin = adminApp(projectId);
+  const web = initializeApp({ projectId, apiKey: 'demo-api-key' }, uniqueId('web'));
+  const db = getFirestore(web);
+  const [host, port] = emulatorHost('FIRESTORE_EMULATOR_HOST').split(':');
+  connectFirestoreEmulator(db, host, Number(port));
+  const auth = getAuth(web);
+  connectAuthEmulator(auth, `http://${emulatorHost('FIREBASE_AUTH_EMULATOR_HOST')}`, { disableWarnings: true });
+
+  afterAll(async () => {
+    await terminate(db);
+    await deleteApp(web);
+    await admin.close();
+  });
+
+  it('signs in with a custom token and sees a server write live', async () => {
+    await loadRules(
+      projectId,
+      `rules_version = '2';
+       service cloud.firestore { match /databases/{d}/documents { match /checks/{id} {
+         allow read: if request.auth != null && request.auth.uid == id; } } }`,
+    );
+    const uid = uniqueId('tv');
+    const token = await admin.auth.createCustomToken(uid);
+    const cred = await signInWithCustomToken(auth, token);
+    expect(cred.user.uid).toBe(uid);
+
+    const seen = new Promise<unknown>((resolve, reject) => {
+      const stop = onSnapshot(
+        doc(db, 'checks', uid),
+        (snap) => {
+          if (snap.data()?.value === 42) {
+            stop();
+            resolve(snap.data()?.value);
+          }
+        },
+        reject,
+      );
+    });
+    await admin.db.doc(`checks/${uid}`).set({ value: 42 });
+    expect(await seen).toBe(42);
+  });
+});
