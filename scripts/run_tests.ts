@@ -30,8 +30,8 @@ function run(command: string, args: string[], env: Record<string, string>): Prom
   });
 }
 
-async function vitest(suite: Suite, vitestArgs: string[], env: Record<string, string>): Promise<Tally> {
-  const out = join(ROOT, '.test-results', `${suite}.json`);
+async function vitest(suite: Suite, vitestArgs: string[], env: Record<string, string>, resultsDir: string): Promise<Tally> {
+  const out = join(resultsDir, `${suite}.json`);
   rmSync(out, { force: true });
   const code = await run(
     join(ROOT, 'node_modules/.bin/vitest'),
@@ -60,9 +60,14 @@ async function vitest(suite: Suite, vitestArgs: string[], env: Record<string, st
 
 async function main() {
   const { suites, vitestArgs } = parseArgs(process.argv.slice(2));
-  mkdirSync(join(ROOT, '.test-results'), { recursive: true });
-  const ports = portsFromEnv(Number(process.env.QUIVANE_TEST_PORT_OFFSET ?? 100));
-  const env = { ...stackEnv(ports), QUIVANE_SIMULATOR: '0' };
+  // Port offset: the test servers never clash with a running `npm start`,
+  // and two runs with different offsets can share the machine.
+  const offset = Number(process.env.QUIVANE_TEST_PORT_OFFSET ?? 100);
+  const ports = portsFromEnv(offset);
+  const resultsDir = join(ROOT, '.test-results', String(offset));
+  const outDir = join(ROOT, '.test-results', String(offset), 'dist');
+  mkdirSync(resultsDir, { recursive: true });
+  const env = { ...stackEnv(ports), QUIVANE_SIMULATOR: '0', VITE_EXPOSE_STATS: '1' };
   const total: Tally = { passed: 0, failed: 0, skipped: 0 };
   const add = (t: Tally) => {
     total.passed += t.passed;
@@ -70,7 +75,7 @@ async function main() {
     total.skipped += t.skipped;
   };
 
-  if (suites.includes('unit')) add(await vitest('unit', vitestArgs, env));
+  if (suites.includes('unit')) add(await vitest('unit', vitestArgs, env, resultsDir));
 
   const needsServers = suites.filter((s) => s !== 'unit');
   if (needsServers.length && !firestoreJar()) {
@@ -85,13 +90,13 @@ async function main() {
     process.on('SIGTERM', stop);
     try {
       await Promise.all([stack.startFirestore(), stack.startAuth()]);
-      if (suites.includes('integration')) add(await vitest('integration', vitestArgs, env));
+      if (suites.includes('integration')) add(await vitest('integration', vitestArgs, env, resultsDir));
       if (suites.includes('e2e')) {
-        const built = await run(join(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], env);
+        const built = await run(join(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], env);
         if (built !== 0) add({ passed: 0, failed: 1, skipped: 0 });
         else {
-          await Promise.all([stack.startBackoffice(), stack.startApp('preview')]);
-          add(await vitest('e2e', vitestArgs, env));
+          await Promise.all([stack.startBackoffice(), stack.startApp('preview', outDir)]);
+          add(await vitest('e2e', vitestArgs, env, resultsDir));
         }
       }
     } catch (error) {

@@ -149,8 +149,8 @@ export class Stack {
   }
 
   /** The web app: the dev server, or `preview` of an existing build. */
-  async startApp(mode: 'dev' | 'preview'): Promise<void> {
-    const args = mode === 'dev' ? [] : ['preview'];
+  async startApp(mode: 'dev' | 'preview', outDir?: string): Promise<void> {
+    const args = mode === 'dev' ? [] : ['preview', ...(outDir ? ['--outDir', outDir] : [])];
     const child = this.launch('app', join(ROOT, 'node_modules/.bin/vite'), [
       ...args,
       '--port',

@@ -35,10 +35,13 @@ describe('web SDK on the emulators', () => {
     const cred = await signInWithCustomToken(auth, token);
     expect(cred.user.uid).toBe(uid);
 
+    let listening: () => void = () => undefined;
+    const ready = new Promise<void>((r) => (listening = r));
     const seen = new Promise<unknown>((resolve, reject) => {
       const stop = onSnapshot(
         doc(db, 'checks', uid),
         (snap) => {
+          if (!snap.metadata.fromCache) listening();
           if (snap.data()?.value === 42) {
             stop();
             resolve(snap.data()?.value);
@@ -47,6 +50,8 @@ describe('web SDK on the emulators', () => {
         reject,
       );
     });
+    // Write once the server has answered the listen, as the back office would later on.
+    await ready;
     await admin.db.doc(`checks/${uid}`).set({ value: 42 });
     expect(await seen).toBe(42);
   });

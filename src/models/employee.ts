@@ -1,0 +1,33 @@
+import { readOptionalText, readText, readWord } from './reading_rules';
+
+type Fields = Readonly<Record<string, unknown>>;
+
+/**
+ * Display name: the first of prenom, firstName, name that is present with a
+ * non-null value, by text reading, even when blank; "Employé" when empty.
+ */
+export function employeeDisplayName(fields: Fields): string {
+  for (const key of ['prenom', 'firstName', 'name']) {
+    const value = fields[key];
+    if (value !== null && value !== undefined) {
+      const name = readText(value, '');
+      return name === '' ? 'Employé' : name;
+    }
+  }
+  return 'Employé';
+}
+
+/** Photo address; none when empty. */
+export function employeeImageUrl(fields: Fields): string | null {
+  return readOptionalText(fields.imageUrl);
+}
+
+/** Only the word "oui" means pause; a boolean does not. */
+export function isEmployeePause(fields: Fields): boolean {
+  return readWord(fields.pause, 'non') === 'oui';
+}
+
+/** "indisponible": the employee is unavailable (read by the wait board only). */
+export function isEmployeeUnavailable(fields: Fields): boolean {
+  return readWord(fields.statut, '') === 'indisponible';
+}
