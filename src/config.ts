@@ -29,6 +29,8 @@ export const config = {
   internetProbeUrl: setting('VITE_INTERNET_PROBE_URL', `${backofficeUrl}/probe`),
   /** Exposes the data adapter's counters on window for the benchmarks. */
   exposeStats: setting('VITE_EXPOSE_STATS', '') === '1',
+  /** Benchmark-only: renew every live subscription once a second. Never set in a real build. */
+  benchResubscribeEveryDraw: setting('VITE_BENCH_RESUBSCRIBE', '') === '1',
 } as const;
 
 export type AppConfig = typeof config;
