@@ -38,6 +38,18 @@ export default defineConfig({
           maxWorkers: 4,
         },
       },
+      {
+        extends: true,
+        test: {
+          // Tests that stop the database or cut the network: one at a time, after the others.
+          name: 'fault',
+          environment: 'node',
+          include: ['e2e/**/*.fault.ts'],
+          testTimeout: 180_000,
+          hookTimeout: 90_000,
+          fileParallelism: false,
+        },
+      },
     ],
   },
 });

@@ -2,11 +2,12 @@
 // "N passed, N failed". Arguments: --only unit|integration|e2e (repeatable),
 // anything after `--` goes to Vitest (file filters, -t patterns).
 import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { firestoreJar, portsFromEnv, ROOT, Stack, stackEnv } from './stack';
+import { firestoreAvailable, portsFromEnv, ROOT, Stack, stackEnv } from './stack';
 
-type Suite = 'unit' | 'integration' | 'e2e';
+type Suite = 'unit' | 'integration' | 'e2e' | 'fault';
 
 interface Tally {
   passed: number;
@@ -20,7 +21,9 @@ function parseArgs(argv: string[]): { suites: Suite[]; vitestArgs: string[] } {
   const vitestArgs = dash < 0 ? [] : argv.slice(dash + 1);
   const suites: Suite[] = [];
   for (let i = 0; i < own.length; i++) if (own[i] === '--only') suites.push(own[++i] as Suite);
-  return { suites: suites.length ? suites : ['unit', 'integration', 'e2e'], vitestArgs };
+    // The fault tests are browser tests too: `--only e2e` runs both.
+  if (suites.includes('e2e') && !suites.includes('fault')) suites.push('fault');
+  return { suites: suites.length ? suites : ['unit', 'integration', 'e2e', 'fault'], vitestArgs };
 }
 
 function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
@@ -58,6 +61,27 @@ async function vitest(suite: Suite, vitestArgs: string[], env: Record<string, st
   }
 }
 
+/**
+ * Lets the fault tests stop and start the database while the rest of the
+ * stack runs: POST /firestore/stop, POST /firestore/start.
+ */
+function controlServer(stack: Stack, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const action = req.method === 'POST' ? req.url : null;
+    const done = (error?: unknown) => {
+      res.writeHead(error ? 500 : 204);
+      res.end(error ? String(error) : undefined);
+    };
+    if (action === '/firestore/stop') stack.kill('firestore').then(() => done(), done);
+    else if (action === '/firestore/start') stack.startFirestore().then(() => done(), done);
+    else {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  return new Promise((ready) => server.listen(port, '127.0.0.1', () => ready(server)));
+}
+
 async function main() {
   const { suites, vitestArgs } = parseArgs(process.argv.slice(2));
   // Port offset: the test servers never clash with a running `npm start`,
@@ -67,7 +91,13 @@ async function main() {
   const resultsDir = join(ROOT, '.test-results', String(offset));
   const outDir = join(ROOT, '.test-results', String(offset), 'dist');
   mkdirSync(resultsDir, { recursive: true });
-  const env = { ...stackEnv(ports), QUIVANE_SIMULATOR: '0', VITE_EXPOSE_STATS: '1' };
+  const controlPort = ports.auth + 5;
+  const env = {
+    ...stackEnv(ports),
+    QUIVANE_SIMULATOR: '0',
+    VITE_EXPOSE_STATS: '1',
+    STACK_CONTROL_URL: `http://127.0.0.1:${controlPort}`,
+  };
   const total: Tally = { passed: 0, failed: 0, skipped: 0 };
   const add = (t: Tally) => {
     total.passed += t.passed;
@@ -78,10 +108,11 @@ async function main() {
   if (suites.includes('unit')) add(await vitest('unit', vitestArgs, env, resultsDir));
 
   const needsServers = suites.filter((s) => s !== 'unit');
-  if (needsServers.length && !firestoreJar()) {
+  const firestore = firestoreAvailable();
+  if (needsServers.length && !firestore) {
     console.error(
-      `\n!!! SKIPPED ${needsServers.join(' and ')} tests: no Firestore emulator on this machine ` +
-        '(install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_JAR).\n',
+      `\n!!! SKIPPED ${needsServers.join(', ')} tests: no Firestore emulator on this machine ` +
+        '(install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_JAR; or Java 21 for the one of firebase-tools).\n',
     );
   } else if (needsServers.length) {
     const stack = new Stack(ports);
@@ -91,12 +122,17 @@ async function main() {
     try {
       await Promise.all([stack.startFirestore(), stack.startAuth()]);
       if (suites.includes('integration')) add(await vitest('integration', vitestArgs, env, resultsDir));
-      if (suites.includes('e2e')) {
+      if (suites.includes('e2e') || suites.includes('fault')) {
         const built = await run(join(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], env);
         if (built !== 0) add({ passed: 0, failed: 1, skipped: 0 });
         else {
           await Promise.all([stack.startBackoffice(), stack.startApp('preview', outDir)]);
-          add(await vitest('e2e', vitestArgs, env, resultsDir));
+          if (suites.includes('e2e')) add(await vitest('e2e', vitestArgs, env, resultsDir));
+          if (suites.includes('fault')) {
+            const control = await controlServer(stack, controlPort);
+            add(await vitest('fault', vitestArgs, env, resultsDir));
+            control.close();
+          }
         }
       }
     } catch (error) {

@@ -1,7 +1,7 @@
 // Starts and stops the local servers: the Firestore emulator (the jar of the
 // Debian package), the Auth emulator (firebase-tools), the demo back office
 // and the web app. Used by `npm start`, `npm test` and the benchmarks.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -32,6 +32,29 @@ export function portsFromEnv(offset = 0): Ports {
 export function firestoreJar(): string | null {
   const jar = process.env.FIRESTORE_EMULATOR_JAR ?? DEFAULT_JAR;
   return existsSync(jar) ? jar : null;
+}
+
+/** Major version of the `java` on PATH, 0 when there is none. */
+export function javaMajor(): number {
+  // `java -version` prints on standard error.
+  const result = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  return result.error ? 0 : parseJavaMajor(`${result.stdout}${result.stderr}`);
+}
+
+function parseJavaMajor(text: string): number {
+  const match = /version "(\d+)/.exec(text);
+  return match ? Number(match[1]) : 0;
+}
+
+/**
+ * How the Firestore emulator can run here: the Debian package's jar (any
+ * Java 17+), else firebase-tools' own emulator (needs Java 21 and, the first
+ * time, a download), else not at all.
+ */
+export function firestoreAvailable(): 'jar' | 'firebase-tools' | null {
+  if (firestoreJar() && javaMajor() >= 17) return 'jar';
+  if (javaMajor() >= 21) return 'firebase-tools';
+  return null;
 }
 
 /** Environment that points firebase-admin, the app build and the back office at the emulators. */
@@ -95,17 +118,18 @@ export class Stack {
       stderr = (stderr + chunk.toString()).slice(-4000);
     });
     child.on('exit', (code) => {
-      if (code && this.quiet && !this.stopping) process.stderr.write(`[${name}] exited with ${code}\n${stderr}\n`);
+      // Only servers that die on their own are reported; stopped ones left the list first.
+      if (code && this.quiet && this.children.some((c) => c.child === child)) process.stderr.write(`[${name}] exited with ${code}\n${stderr}\n`);
     });
     this.children.push({ name, child });
     return child;
   }
 
-  private stopping = false;
-
   async startFirestore(): Promise<void> {
+    const how = firestoreAvailable();
+    if (how === 'firebase-tools') return this.startFirebaseToolsFirestore();
     const jar = firestoreJar();
-    if (!jar) throw new Error('No Firestore emulator: install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_JAR');
+    if (!how || !jar) throw new Error('No Firestore emulator: install google-cloud-cli-firestore-emulator (Java 17+) or set FIRESTORE_EMULATOR_JAR');
     const child = this.launch('firestore', 'java', [
       '-Duser.language=en',
       '-cp',
@@ -117,6 +141,28 @@ export class Stack {
       `--rules=${join(ROOT, 'firestore.rules')}`,
     ]);
     await waitForPort(this.ports.firestore, 60_000, child);
+  }
+
+  private async startFirebaseToolsFirestore(): Promise<void> {
+    const configPath = this.firebaseConfig('firestore', {
+      firestore: { host: '127.0.0.1', port: this.ports.firestore, websocketPort: this.ports.firestore + 3 },
+      hub: { host: '127.0.0.1', port: this.ports.firestore + 1 },
+      logging: { host: '127.0.0.1', port: this.ports.firestore + 2 },
+    }, { firestore: { rules: join(ROOT, 'firestore.rules') } });
+    const child = this.launch(
+      'firestore',
+      join(ROOT, 'node_modules/.bin/firebase'),
+      ['emulators:start', '--only', 'firestore', '--project', PROJECT_ID, '--config', configPath],
+      { CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+    );
+    await waitForPort(this.ports.firestore, 180_000, child);
+  }
+
+  private firebaseConfig(name: string, emulators: object, extra: object = {}): string {
+    const dir = mkdtempSync(join(tmpdir(), `quivane-${name}-`));
+    const configPath = join(dir, 'firebase.json');
+    writeFileSync(configPath, JSON.stringify({ ...extra, emulators: { ...emulators, ui: { enabled: false }, singleProjectMode: true } }));
+    return configPath;
   }
 
   async startAuth(): Promise<void> {
@@ -160,12 +206,27 @@ export class Stack {
     await waitForPort(this.ports.app, 60_000, child);
   }
 
-  /** Kills a server by name (fault tests stop the database on purpose). */
-  kill(name: string): void {
-    for (const entry of this.children.filter((c) => c.name === name)) {
-      this.killGroup(entry.child);
-      this.children.splice(this.children.indexOf(entry), 1);
-    }
+  /** Stops a server by name and waits for it to exit (fault tests stop the database on purpose). */
+  async kill(name: string): Promise<void> {
+    const entries = this.children.filter((c) => c.name === name);
+    for (const entry of entries) this.children.splice(this.children.indexOf(entry), 1);
+    await Promise.all(entries.map(({ child }) => this.stopChild(child)));
+  }
+
+  private stopChild(child: ChildProcess): Promise<void> {
+    return new Promise<void>((done) => {
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', () => done());
+      this.killGroup(child);
+      setTimeout(() => {
+        try {
+          if (child.pid) process.kill(-child.pid, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+        done();
+      }, 5000);
+    });
   }
 
   private killGroup(child: ChildProcess) {
@@ -178,25 +239,8 @@ export class Stack {
   }
 
   async stop(): Promise<void> {
-    this.stopping = true;
-    const exits = this.children.map(
-      ({ child }) =>
-        new Promise<void>((done) => {
-          if (child.exitCode !== null || child.signalCode !== null) return done();
-          child.once('exit', () => done());
-          setTimeout(() => {
-            try {
-              if (child.pid) process.kill(-child.pid, 'SIGKILL');
-            } catch {
-              // already gone
-            }
-            done();
-          }, 5000);
-        }),
-    );
-    for (const { child } of this.children) this.killGroup(child);
-    await Promise.all(exits);
-    this.children.length = 0;
+    const children = this.children.splice(0);
+    await Promise.all(children.map(({ child }) => this.stopChild(child)));
   }
 }
 
