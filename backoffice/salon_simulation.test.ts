@@ -28,7 +28,7 @@ describe('salon simulation', () => {
     const [write] = planStep([{ id: 'e1', pause: false }], [called], 20_000, () => 0, { ...opts, maxQueue: 0 });
     expect(write).toMatchObject({ kind: 'update', fields: { statut: 'encours', info: '', startAt: 20_000, totalDuree: 15 } });
     // 15 salon minutes at ten times the speed: 90 real seconds.
-    expect((write as { fields: { finishEstimatedAt: number } }).fields.finishEstimatedAt).toBe(20_000 + 90_000);
+    expect((write as { fields: Record<string, unknown> }).fields.finishEstimatedAt).toBe(20_000 + 90_000);
   });
 
   it('finishes a service at its estimated end and removes it later', () => {
