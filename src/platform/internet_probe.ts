@@ -3,15 +3,22 @@ import type { InternetProbe } from './ports';
 /**
  * A web page cannot resolve host names, so the test is one request to a
  * probe address: any answer within the limit counts as online. No cookies,
- * no cache; an opaque no-cors answer is enough.
+ * no cache; an opaque no-cors answer is enough. The answer is awaited at most
+ * `limitMs`, whether or not the request honours its abort signal.
  */
-export function fetchInternetProbe(url: string, limitMs = 2000): InternetProbe {
+export function fetchInternetProbe(url: string, limitMs = 2000, fetcher: typeof fetch = (...a) => fetch(...a)): InternetProbe {
   return {
     async check() {
       const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), limitMs);
-      try {
-        await fetch(url, {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<boolean>((done) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          done(false);
+        }, limitMs);
+      });
+      const request = (async () => {
+        await fetcher(url, {
           method: 'HEAD',
           mode: 'no-cors',
           cache: 'no-store',
@@ -19,8 +26,9 @@ export function fetchInternetProbe(url: string, limitMs = 2000): InternetProbe {
           signal: controller.signal,
         });
         return true;
-      } catch {
-        return false;
+      })().catch(() => false);
+      try {
+        return await Promise.race([request, timeout]);
       } finally {
         clearTimeout(timer);
       }

@@ -4,24 +4,46 @@ interface WakeLockSentinelLike {
   release(): Promise<void>;
 }
 
+interface WakeLockLike {
+  request(type: 'screen'): Promise<WakeLockSentinelLike>;
+}
+
+function releaseQuietly(sentinel: WakeLockSentinelLike): void {
+  try {
+    sentinel.release().catch(() => undefined);
+  } catch {
+    // already released
+  }
+}
+
 /**
  * Screen Wake Lock API. Browsers drop the lock whenever the page is hidden,
  * so it is requested again each time the page becomes visible. Failures
- * (unsupported, refused) are ignored.
+ * (unsupported, refused) are ignored. Only the newest lock is kept: an older
+ * one that is still held when a newer one arrives is released.
  */
 export function browserWakeLock(doc: Document = document): WakeLockPort {
   return {
     keepAwake() {
-      const api = (doc.defaultView?.navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } })
-        ?.wakeLock;
+      const api = (doc.defaultView?.navigator as (Navigator & { wakeLock?: WakeLockLike }) | undefined)?.wakeLock;
       let active = true;
-      let sentinel: WakeLockSentinelLike | null = null;
+      let held: WakeLockSentinelLike | null = null;
       const request = () => {
-        if (!api || doc.visibilityState !== 'visible') return;
-        api.request('screen').then(
-          (s) => {
-            if (active) sentinel = s;
-            else s.release().catch(() => undefined);
+        if (!api || !active || doc.visibilityState !== 'visible') return;
+        let pending: Promise<WakeLockSentinelLike>;
+        try {
+          pending = api.request('screen');
+        } catch {
+          return;
+        }
+        pending.then(
+          (sentinel) => {
+            if (!active) {
+              releaseQuietly(sentinel);
+              return;
+            }
+            if (held && held !== sentinel) releaseQuietly(held);
+            held = sentinel;
           },
           () => undefined,
         );
@@ -32,10 +54,11 @@ export function browserWakeLock(doc: Document = document): WakeLockPort {
       doc.addEventListener('visibilitychange', onVisibility);
       request();
       return () => {
+        if (!active) return;
         active = false;
         doc.removeEventListener('visibilitychange', onVisibility);
-        sentinel?.release().catch(() => undefined);
-        sentinel = null;
+        if (held) releaseQuietly(held);
+        held = null;
       };
     },
   };
