@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { VideoPlayerContext, type CreateVideoPlayer, type VideoPlayer } from '../platform/video_player';
+import { VideoPanel } from './video_panel';
+
+/** A player whose opening the test finishes; it records what the panel asks of it. */
+class FakePlayer implements VideoPlayer {
+  readonly view = document.createElement('div');
+  readonly calls: string[] = [];
+  released = 0;
+  private open!: { resolve: () => void; reject: (e: Error) => void };
+  constructor(readonly source: URL) {
+    this.view.dataset.source = source.href;
+  }
+  initialize() {
+    this.calls.push('initialize');
+    return new Promise<void>((resolve, reject) => (this.open = { resolve, reject }));
+  }
+  async setLooping(looping: boolean) {
+    this.calls.push(`loop:${looping}`);
+  }
+  async setVolume(volume: number) {
+    this.calls.push(`volume:${volume}`);
+  }
+  async play() {
+    this.calls.push('play');
+  }
+  async release() {
+    this.released += 1;
+  }
+  async opens() {
+    await act(async () => this.open.resolve());
+  }
+  async fails() {
+    await act(async () => this.open.reject(new Error('unsupported')));
+  }
+}
+
+function harness(initialUrl: string) {
+  const players: FakePlayer[] = [];
+  const create: CreateVideoPlayer = (source) => {
+    const player = new FakePlayer(source);
+    players.push(player);
+    return player;
+  };
+  const ui = (url: string) => (
+    <VideoPlayerContext.Provider value={create}>
+      <VideoPanel url={url} />
+    </VideoPlayerContext.Provider>
+  );
+  const view = render(ui(initialUrl));
+  return {
+    players,
+    setUrl: (url: string) => view.rerender(ui(url)),
+    unmount: () => view.unmount(),
+    state: () => screen.getByTestId('video-panel').getAttribute('data-state'),
+    shownView: () => screen.getByTestId('video-panel').querySelector('[data-source]'),
+  };
+}
+
+describe('VideoPanel', () => {
+  it.each(['', '   ', 'not an address', 'ftp://files.test/v.mp4', 'javascript:alert(1)', '/relative/v.mp4'])(
+    '%j shows the placeholder and makes no player',
+    (url) => {
+      const h = harness(url);
+      expect(h.state()).toBe('placeholder');
+      expect(h.players).toHaveLength(0);
+    },
+  );
+
+  it('opens the trimmed address, then loops, mutes and plays, showing the spinner until then', async () => {
+    const h = harness('  https://cdn.test/a.mp4  ');
+    expect(h.players.map((p) => p.source.href)).toEqual(['https://cdn.test/a.mp4']);
+    expect(h.state()).toBe('preparing');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await h.players[0].opens();
+    expect(h.players[0].calls).toEqual(['initialize', 'loop:true', 'volume:0', 'play']);
+    expect(h.state()).toBe('showing');
+    expect(h.shownView()).toBe(h.players[0].view);
+  });
+
+  it('keeps the same video when the address comes again, even with other spaces around it', async () => {
+    const h = harness('https://cdn.test/a.mp4');
+    await h.players[0].opens();
+    h.setUrl('https://cdn.test/a.mp4');
+    h.setUrl('\t https://cdn.test/a.mp4 ');
+    expect(h.players).toHaveLength(1);
+    expect(h.players[0].released).toBe(0);
+    expect(h.state()).toBe('showing');
+  });
+
+  it('going from A to B releases A and prepares B; A finishing late changes nothing', async () => {
+    const h = harness('https://cdn.test/a.mp4');
+    h.setUrl('https://cdn.test/b.mp4');
+    const [a, b] = h.players;
+    expect(a.released).toBe(1);
+    expect(b.source.href).toBe('https://cdn.test/b.mp4');
+    expect(h.state()).toBe('preparing');
+    await a.opens();
+    expect(h.state()).toBe('preparing');
+    expect(a.calls).toEqual(['initialize']); // a released player is not started
+    await b.opens();
+    expect(h.state()).toBe('showing');
+    expect(h.shownView()).toBe(b.view);
+  });
+
+  it('going from an address to the empty text releases the player and shows the placeholder at once', async () => {
+    const h = harness('https://cdn.test/a.mp4');
+    await h.players[0].opens();
+    h.setUrl('');
+    expect(h.players[0].released).toBe(1);
+    expect(h.state()).toBe('placeholder');
+    expect(h.shownView()).toBeNull();
+    h.setUrl('https://cdn.test/a.mp4');
+    expect(h.players).toHaveLength(2);
+    expect(h.state()).toBe('preparing');
+  });
+
+  it('a source that fails shows the empty view under the veil and is not tried again', async () => {
+    const h = harness('https://cdn.test/broken.mp4');
+    await h.players[0].fails();
+    expect(h.state()).toBe('showing');
+    expect(h.players[0].calls).toEqual(['initialize']);
+    h.setUrl(' https://cdn.test/broken.mp4');
+    expect(h.players).toHaveLength(1);
+  });
+
+  it('releases its player when it goes', async () => {
+    const h = harness('https://cdn.test/a.mp4');
+    await h.players[0].opens();
+    h.unmount();
+    expect(h.players[0].released).toBe(1);
+  });
+
+  it('a player that cannot be made leaves the placeholder', () => {
+    const create: CreateVideoPlayer = () => {
+      throw new Error('no decoder');
+    };
+    render(
+      <VideoPlayerContext.Provider value={create}>
+        <VideoPanel url="https://cdn.test/a.mp4" />
+      </VideoPlayerContext.Provider>,
+    );
+    expect(screen.getByTestId('video-panel').getAttribute('data-state')).toBe('placeholder');
+  });
+});
