@@ -1,30 +1,97 @@
-import { useEffect } from 'react';
-import { init, setFocus, useFocusable } from '@noriginmedia/norigin-spatial-navigation';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  getCurrentFocusKey,
+  init,
+  setFocus,
+  useFocusable,
+  type FocusableComponent,
+} from '@noriginmedia/norigin-spatial-navigation';
 
 let started = false;
+const DOM_FOCUS: FocusOptions = { preventScroll: true };
 
-/** Directional focus on the arrow keys, moving the real DOM focus too. */
+/**
+ * Directional focus on the arrow keys for the whole app (norigin spatial
+ * navigation): the arrows move the focus to the nearest control in the
+ * direction pressed, and the real DOM focus goes with it, so the focused
+ * control receives the key events. Arrow keys are consumed here (no page
+ * scrolling); activation keys are left to the focused control's onKeyDown.
+ */
 export function initSpatialFocus(): void {
   if (started) return;
   started = true;
-  init({ shouldFocusDOMNode: true, domNodeFocusOptions: { preventScroll: true }, throttle: 0 });
+  init({
+    shouldFocusDOMNode: true,
+    domNodeFocusOptions: DOM_FOCUS,
+    throttle: 0,
+    // A control that mounts under the label of one that was removed (a fresh
+    // screen of the same kind) does not take the old focus by itself: each
+    // screen gives its initial focus explicitly.
+    focusOnPresetKey: false,
+    layoutAdapter: { focusNode, blurNode },
+  });
+}
+
+// `data-focused` is "true" or "false" on every control, never removed, so it
+// agrees with what a component renders for it from its own focused state.
+function focusNode(component: FocusableComponent): void {
+  const node = component.node as HTMLElement | undefined;
+  node?.focus(DOM_FOCUS);
+  node?.setAttribute('data-focused', 'true');
+}
+function blurNode(component: FocusableComponent): void {
+  (component.node as HTMLElement | undefined)?.setAttribute('data-focused', 'false');
 }
 
 /**
  * A focusable control for the remote: the arrow keys reach it by the
- * spatial navigation; `focusKey` is its label. Activation keys are handled by
- * the control's own onKeyDown (see keys.ts), not here.
+ * spatial navigation; `focusKey` is its label, also written on the element as
+ * `data-focus-key`. The element is made focusable (tabindex -1 when it is not
+ * natively), so the navigation's focus is always the DOM focus too; a DOM
+ * focus that arrives by another way (a click) is handed to the navigation.
+ * Activation keys are handled by the control's own onKeyDown (see keys.ts).
  */
-export function useTvFocusable(options: {
+export function useTvFocusable<E extends HTMLElement = HTMLElement>(options: {
   focusKey: string;
   onFocus?: () => void;
   onBlur?: () => void;
 }) {
-  return useFocusable<object, HTMLElement>({
-    focusKey: options.focusKey,
-    onFocus: () => options.onFocus?.(),
-    onBlur: () => options.onBlur?.(),
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
   });
+  const focusable = useFocusable<object, E>({
+    focusKey: options.focusKey,
+    onFocus: onFocusStable,
+    onBlur: onBlurStable,
+    extraProps: latest,
+  });
+  const { ref, focusKey } = focusable;
+
+  // Runs before the navigation registers the node (a passive effect), so a
+  // focus given right away already lands on a focusable element.
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return undefined;
+    node.setAttribute('data-focus-key', focusKey);
+    if (!node.hasAttribute('tabindex') && node.tabIndex < 0) node.setAttribute('tabindex', '-1');
+    const onDomFocus = () => {
+      if (getCurrentFocusKey() !== focusKey) void setFocus(focusKey);
+    };
+    node.addEventListener('focus', onDomFocus);
+    return () => node.removeEventListener('focus', onDomFocus);
+  }, [ref, focusKey]);
+
+  return focusable;
+}
+
+type Latest = { current: { onFocus?: () => void; onBlur?: () => void } };
+// Module-level, so the navigation is not handed new callbacks at every redraw.
+function onFocusStable(_layout: unknown, props: object) {
+  (props as Latest).current.onFocus?.();
+}
+function onBlurStable(_layout: unknown, props: object) {
+  (props as Latest).current.onBlur?.();
 }
 
 /** Gives the focus to `focusKey` after the first frame, if the caller is still shown. */

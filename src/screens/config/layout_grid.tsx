@@ -1,0 +1,44 @@
+import { Children, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { gridShape } from './selection_rules';
+import { revealInScroller } from './grid_scroll';
+import { useContentWidth } from './use_content_size';
+import { RevealContext, type Reveal } from './reveal_context';
+
+const REVEAL_ALIGNMENT = 0.4;
+const REVEAL_MS = 140;
+
+/**
+ * The scrolling grid of cards: its columns and the cards' ratio follow the
+ * grid's own width; cells are filled row by row, in the children's order.
+ */
+export function LayoutGrid({ children }: { children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { columns, ratio } = gridShape(useContentWidth(scroller));
+  const stop = useRef<() => void>(() => undefined);
+
+  const reveal = useCallback<Reveal>((card) => {
+    const node = scroller.current;
+    if (!node || !node.contains(card)) return;
+    stop.current();
+    stop.current = revealInScroller(node, card, REVEAL_ALIGNMENT, REVEAL_MS);
+  }, []);
+  useEffect(() => () => stop.current(), []);
+
+  return (
+    <RevealContext value={reveal}>
+      <div
+        ref={scroller}
+        className="layout-grid"
+        data-testid="layout-grid"
+        data-columns={columns}
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      >
+        {Children.map(children, (child) => (
+          <div className="layout-grid-cell" style={{ aspectRatio: String(ratio) }}>
+            {child}
+          </div>
+        ))}
+      </div>
+    </RevealContext>
+  );
+}
