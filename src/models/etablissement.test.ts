@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { etablissementName, pickVideoUrl } from './etablissement';
+
+describe('salon name', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['missing', {}, 'Etablissement'],
+    ['null', { nom: null }, 'Etablissement'],
+    ['empty: shown empty', { nom: '' }, ''],
+    ['with spaces: shown with them', { nom: '  Salon Lumière  ' }, '  Salon Lumière  '],
+    ['a number', { nom: 42 }, '42'],
+    ['a boolean', { nom: false }, 'false'],
+  ])('%s', (_name, fields, expected) => {
+    expect(etablissementName(fields)).toBe(expected);
+  });
+});
+
+describe('video address', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the TV address wins, trimmed', { videoTvUrl: '  https://v.test/tv.mp4 ', videoUrl: 'https://v.test/all.mp4' }, 'https://v.test/tv.mp4'],
+    ['a blank TV address falls back to the general one, trimmed', { videoTvUrl: '   ', videoUrl: ' https://v.test/all.mp4 ' }, 'https://v.test/all.mp4'],
+    ['a null TV address falls back', { videoTvUrl: null, videoUrl: 'https://v.test/all.mp4' }, 'https://v.test/all.mp4'],
+    ['a number is non-empty text and wins', { videoTvUrl: 7, videoUrl: 'https://v.test/all.mp4' }, '7'],
+    ['no check of the address form', { videoUrl: 'not an address' }, 'not an address'],
+    ['both missing', {}, ''],
+    ['both null', { videoTvUrl: null, videoUrl: null }, ''],
+    ['both blank', { videoTvUrl: ' ', videoUrl: '\t' }, ''],
+  ])('%s', (_name, fields, expected) => {
+    expect(pickVideoUrl(fields)).toBe(expected);
+  });
+});

@@ -1,0 +1,84 @@
+import { INT64_MAX, readDate, readText } from './reading_rules';
+
+export { readDate } from './reading_rules';
+
+/** One document of a queue result: its id and its fields (null when it has none). */
+export interface TicketDoc {
+  readonly id: string;
+  readonly data: Readonly<Record<string, unknown>> | null;
+}
+
+/**
+ * The ticket order read from a ticket number: its ASCII digits, every other
+ * character dropped, as a decimal integer ("A12" -> 12, "B-007" -> 7,
+ * "12A3" -> 123). None without digits, and none beyond the signed 64-bit
+ * range. Exact at any length (no rounding above 2^53).
+ */
+export function parseTicketNumber(text: string): bigint | null {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  const value = BigInt(digits);
+  return value <= INT64_MAX ? value : null;
+}
+
+/** One ticket of the queue as the per-employee list shows it; made anew from every result. */
+export class QueueTicket {
+  private constructor(
+    readonly id: string,
+    /** The trimmed ticket number, or the document id when that is empty; never empty. */
+    readonly numero: string,
+    readonly client: string | null,
+    /** Document id of the employee in whose queue the ticket stands. */
+    readonly employe: string | null,
+    /** Event marker, trimmed, letter case kept ("appel": the client is being called). */
+    readonly info: string,
+    readonly startAt: Date | null,
+    readonly finishEstimatedAt: Date | null,
+    readonly isTermine: boolean,
+    /** Order within the employee's queue: the ticket number, else the creation time in ms, else the position. */
+    readonly sortKey: bigint,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Reads one document of a queue result; `position` is its index in that result. */
+  static fromDoc(document: TicketDoc, position: number): QueueTicket {
+    const fields = document.data ?? {};
+    const numeroticket = readText(fields.numeroticket, '');
+    const client = readText(fields.client, '');
+    const employe = readText(fields.employe, '');
+    const info = readText(fields.info, '');
+    const statut = readText(fields.statut, '');
+    const createdAt = readDate(fields.createdAt);
+    const sortKey =
+      parseTicketNumber(numeroticket) ??
+      (createdAt ? BigInt(Math.floor(createdAt.getTime())) : BigInt(Math.trunc(position)));
+    return new QueueTicket(
+      document.id,
+      numeroticket === '' ? document.id : numeroticket,
+      client === '' ? null : client,
+      employe === '' ? null : employe,
+      info,
+      readDate(fields.startAt),
+      readDate(fields.finishEstimatedAt),
+      statut.toLowerCase() === 'terminé',
+      sortKey,
+    );
+  }
+
+  /**
+   * The service is under way at `now`: not finished, both start and estimated
+   * finish known, and the start reached. A passed estimated finish does not end it.
+   */
+  isRunning(now: Date): boolean {
+    if (this.isTermine || !this.startAt || !this.finishEstimatedAt) return false;
+    return now.getTime() >= this.startAt.getTime();
+  }
+
+  /** The client is being called. */
+  get isAppel(): boolean {
+    return this.info.toLowerCase() === 'appel';
+  }
+}
+
+export const fromDoc = QueueTicket.fromDoc;
