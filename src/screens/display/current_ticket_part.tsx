@@ -1,0 +1,51 @@
+import { Hourglass } from 'lucide-react';
+import type { RowLayout } from './employee_part';
+import { TicketBadge } from './ticket_badge';
+
+export interface CurrentTicketPartProps {
+  isEmpty: boolean;
+  numero: string | null;
+  client: string | null;
+  isRunning: boolean;
+  progress: number | null;
+  progressLabel: string | null;
+  isFinalizing: boolean;
+  isAppel: boolean;
+  blinkOn: boolean;
+  layout: RowLayout;
+}
+
+/** "Ticket en cours": the badge, the client, and the progress of the service or "En attente". */
+export function CurrentTicketPart(props: CurrentTicketPartProps) {
+  const { isEmpty, numero, client, isRunning, progress, progressLabel, isFinalizing, isAppel, blinkOn, layout } = props;
+  return (
+    <div className="qr-current">
+      <div className="qr-title">Ticket en cours</div>
+      {isEmpty ? (
+        <div className="qr-empty">
+          <Hourglass size={layout === 'duo' ? 18 : 24} aria-hidden />
+          <span>Pas d'attente</span>
+        </div>
+      ) : (
+        <div className="qr-ticket">
+          <TicketBadge label={numero ?? ''} isRunning={isRunning} isAppel={isAppel} blinkOn={blinkOn} />
+          <div className="qr-ticket-text">
+            <div className="qr-client">{client?.trim() || 'Client'}</div>
+            {isRunning ? (
+              <div className="qr-progress">
+                <div className="qr-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round((progress ?? 0) * 100)}>
+                  <div className="qr-bar-fill" style={{ width: `${(progress ?? 0) * 100}%` }} />
+                </div>
+                <span className="qr-progress-label" data-testid="progress-label" data-finalizing={isFinalizing}>
+                  {progressLabel}
+                </span>
+              </div>
+            ) : (
+              <div className="qr-status">En attente</div>
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { OvCard } from '../../widgets/ui';
+import { CurrentTicketPart } from './current_ticket_part';
+import { EmployeePart, type RowLayout } from './employee_part';
+import { NextTicketsPart } from './next_tickets_part';
+import type { QueueRow } from './queue_rows';
+import './queue_row.css';
+
+export interface EmployeeQueueRowCardProps {
+  row: QueueRow;
+  layout: RowLayout;
+}
+
+/** One employee's row: who, the ticket being served, the tickets that come next (20 : 34 : 46). */
+export function EmployeeQueueRowCard({ row, layout }: EmployeeQueueRowCardProps) {
+  const { current } = row;
+  return (
+    <OvCard className="qr-card" padding={14}>
+      <div
+        className="qr-row"
+        data-testid="queue-row"
+        data-employee-id={row.employeeId}
+        data-layout={layout}
+      >
+        <EmployeePart name={row.employeeName} imageUrl={row.imageUrl} isPause={row.isPause} layout={layout} />
+        <CurrentTicketPart
+          isEmpty={row.isEmpty}
+          numero={current?.numero ?? null}
+          client={current?.client ?? null}
+          isRunning={row.isRunning}
+          progress={row.progress}
+          progressLabel={row.progressLabel}
+          isFinalizing={row.isFinalizing}
+          isAppel={row.isAppel}
+          blinkOn={row.blinkOn}
+          layout={layout}
+        />
+        <NextTicketsPart isEmpty={row.isEmpty} tickets={row.next} />
+      </div>
+    </OvCard>
+  );
+}

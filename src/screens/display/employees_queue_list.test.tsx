@@ -1,0 +1,131 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
+import { PlatformProvider } from '../../platform/platform_context';
+import { EmployeesQueueList } from './employees_queue_list';
+import { NoticeHost } from './notice_host';
+
+const SALON = 'salon1';
+const base = `etablissements/${SALON}`;
+const at = (h: number, m: number, s = 0) => new Date(2026, 2, 9, h, m, s);
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(at(10, 15));
+  platform = fakePlatform();
+  platform.memory.set(`${base}/employes/e1`, { prenom: 'Julie' });
+  platform.memory.set(`${base}/employes/e2`, { prenom: 'Paul' });
+});
+
+afterEach(() => vi.useRealTimers());
+
+function show(etablissementId = SALON) {
+  return render(
+    <PlatformProvider platform={platform}>
+      <NoticeHost>
+        <EmployeesQueueList etablissementId={etablissementId} layout="simple" />
+      </NoticeHost>
+    </PlatformProvider>,
+  );
+}
+
+const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
+const notice = () => screen.queryByTestId('notice')?.textContent ?? null;
+const row = (id: string) => screen.getAllByTestId('queue-row').find((r) => r.dataset.employeeId === id) as HTMLElement;
+
+describe('EmployeesQueueList', () => {
+  it('shows the rows live, and moves the progress with the clock', () => {
+    show();
+    expect(screen.getAllByTestId('queue-row').map((r) => r.dataset.employeeId)).toEqual(['e1', 'e2']);
+    expect(within(row('e1')).getAllByText("Pas d'attente")).toHaveLength(2);
+    act(() =>
+      platform.memory.set(`${base}/queue/t1`, {
+        employe: 'e1', numeroticket: 'A1', client: 'Marie', startAt: at(10, 0), finishEstimatedAt: at(10, 30),
+      }),
+    );
+    expect(within(row('e1')).getByTestId('progress-label')).toHaveTextContent('50%');
+    seconds(180);
+    expect(within(row('e1')).getByTestId('progress-label')).toHaveTextContent('60%');
+    seconds(12 * 60);
+    expect(within(row('e1')).getByTestId('progress-label')).toHaveTextContent('Finalisation');
+  });
+
+  it('blinks the call icon every second', () => {
+    platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A1', info: 'appel' });
+    show();
+    const blink = () => within(row('e1')).getByTestId('call-icon').dataset.blinkOn;
+    expect(blink()).toBe('true');
+    seconds(1);
+    expect(blink()).toBe('false');
+    seconds(1);
+    expect(blink()).toBe('true');
+  });
+
+  it('announces a ticket called for minutes once, and again only on a new list', () => {
+    const { unmount } = show();
+    act(() => platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'appel' }));
+    expect(notice()).toBe('Appel du ticket n°A12 — Marie (avec Julie)');
+    seconds(4);
+    expect(notice()).toBeNull();
+    seconds(5 * 60);
+    act(() => platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'rappel' }));
+    act(() => platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'appel' }));
+    seconds(1);
+    expect(notice()).toBeNull();
+    unmount();
+    show();
+    expect(notice()).toBe('Appel du ticket n°A12 — Marie (avec Julie)');
+  });
+
+  it('leaves the last notice when two tickets are called at once', () => {
+    show();
+    act(() => {
+      platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A1', info: 'appel' });
+      platform.memory.set(`${base}/queue/t2`, { employe: 'e2', numeroticket: 'B1', info: 'appel' });
+    });
+    expect(screen.getAllByTestId('notice')).toHaveLength(1);
+    expect(notice()).toBe('Appel du ticket n°B1 — Client (avec Paul)');
+  });
+
+  it('announces a call in a row far below the others', () => {
+    for (let i = 10; i < 60; i++) platform.memory.set(`${base}/employes/x${i}`, { prenom: `Employé ${i}` });
+    platform.memory.set(`${base}/queue/t9`, { employe: 'x59', numeroticket: 'Z9', client: 'Léa', info: 'appel' });
+    show();
+    expect(notice()).toBe('Appel du ticket n°Z9 — Léa (avec Employé 59)');
+  });
+
+  it('keeps one subscription per collection across many ticks', () => {
+    show();
+    seconds(600);
+    expect(platform.memory.stats.listenersOpened).toBe(2);
+    expect(platform.memory.activeListeners(`${base}/employes`)).toBe(1);
+    expect(platform.memory.activeListeners(`${base}/queue`)).toBe(1);
+  });
+
+  it('counts a failed collection as empty, then subscribes again', () => {
+    platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A1' });
+    show();
+    expect(within(row('e1')).getByTestId('ticket-badge')).toHaveTextContent('A1');
+    act(() => platform.memory.fail(`${base}/queue`));
+    expect(within(row('e1')).queryByTestId('ticket-badge')).toBeNull();
+    expect(within(row('e1')).getAllByText("Pas d'attente")).toHaveLength(2);
+    seconds(1);
+    expect(within(row('e1')).getByTestId('ticket-badge')).toHaveTextContent('A1');
+    expect(platform.memory.activeListeners(`${base}/queue`)).toBe(1);
+  });
+
+  it('ends its subscriptions and its tick when removed', () => {
+    const { unmount } = show();
+    unmount();
+    expect(platform.memory.activeListeners()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each(['', 'a/b', '..'])('subscribes to nothing for the id %j', (id) => {
+    show(id);
+    expect(screen.getByTestId('queue-list')).toBeEmptyDOMElement();
+    expect(platform.memory.stats.listenersOpened).toBe(0);
+  });
+});

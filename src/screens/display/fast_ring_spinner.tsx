@@ -1,0 +1,36 @@
+/** Share of the ring covered by the turning arc. */
+const ARC_SHARE = 0.22;
+const STROKE = 4;
+
+/**
+ * A light grey ring with a green arc on 22 % of it, turning clockwise once
+ * every 700 ms for as long as it is shown. The turn is a CSS transform
+ * animation, so it runs on the compositor without any script timer.
+ */
+export function FastRingSpinner({ size }: { size: number }) {
+  const radius = (size - STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const centre = size / 2;
+  return (
+    <svg
+      className="qr-ring"
+      data-testid="ring-spinner"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden
+    >
+      <circle cx={centre} cy={centre} r={radius} fill="none" stroke="#e5e7eb" strokeWidth={STROKE} />
+      <circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        fill="none"
+        stroke="var(--green)"
+        strokeWidth={STROKE}
+        strokeDasharray={`${circumference * ARC_SHARE} ${circumference}`}
+        transform={`rotate(-90 ${centre} ${centre})`}
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,147 @@
+// What the per-employee queue list shows, computed from the latest staff and
+// queue results and the time of the drawing. Pure: no React, no database.
+import { employeeDisplayName, employeeImageUrl, isEmployeePause } from '../../models/employee';
+import { QueueTicket, type TicketDoc } from '../../models/queue_ticket';
+
+/** At most this many tickets follow the current one in a row. */
+export const MAX_NEXT = 6;
+/** With this many whole seconds left or fewer, a service is finalizing. */
+const FINALIZING_SECONDS = 60;
+/** From this share of the planned time on, the label reads "Finalisation". */
+const FINALIZING_PROGRESS = 0.995;
+export const FINALISATION = 'Finalisation';
+
+export interface QueueRow {
+  readonly employeeId: string;
+  readonly employeeName: string;
+  readonly imageUrl: string | null;
+  readonly isPause: boolean;
+  readonly current: QueueTicket | null;
+  readonly next: readonly QueueTicket[];
+  readonly isEmpty: boolean;
+  readonly isAppel: boolean;
+  readonly isRunning: boolean;
+  readonly progress: number | null;
+  readonly progressLabel: string | null;
+  readonly isFinalizing: boolean;
+  readonly blinkOn: boolean;
+}
+
+function compareKeys(a: QueueTicket, b: QueueTicket): number {
+  return a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0;
+}
+
+/**
+ * The unfinished tickets of a queue result, grouped by employee id and each
+ * group sorted by its key (stable: equal keys keep the order of the result).
+ * Tickets without an employee go in no group.
+ */
+export function groupQueue(queue: readonly TicketDoc[]): Map<string, QueueTicket[]> {
+  const groups = new Map<string, QueueTicket[]>();
+  queue.forEach((document, index) => {
+    const ticket = QueueTicket.fromDoc(document, index);
+    if (ticket.isTermine || ticket.employe === null) return;
+    const group = groups.get(ticket.employe);
+    if (group) group.push(ticket);
+    else groups.set(ticket.employe, [ticket]);
+  });
+  for (const group of groups.values()) group.sort(compareKeys);
+  return groups;
+}
+
+/** Share of the planned service time elapsed at `now`, from 0 to 1; 1 when the plan has no length. */
+export function progressValue(now: Date, start: Date, finish: Date): number {
+  const total = Math.trunc(finish.getTime() - start.getTime());
+  if (total <= 0) return 1;
+  const elapsed = Math.trunc(now.getTime() - start.getTime());
+  return Math.min(1, Math.max(0, elapsed / total));
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** "Finalisation" when finalizing or from 99.5 % on, else the whole percentage ("42%"). */
+export function progressLabelOf(progress: number, isFinalizing: boolean): string {
+  if (isFinalizing || progress >= FINALIZING_PROGRESS) return FINALISATION;
+  return `${roundHalfAwayFromZero(progress * 100)}%`;
+}
+
+/** 60 whole seconds or fewer left before the estimated finish (a passed finish counts as negative time). */
+export function isFinalizingAt(now: Date, finish: Date): boolean {
+  return Math.trunc((finish.getTime() - now.getTime()) / 1000) <= FINALIZING_SECONDS;
+}
+
+/** The call icon is red on the even seconds of the local clock. */
+export function blinkOnAt(now: Date): boolean {
+  return now.getSeconds() % 2 === 0;
+}
+
+interface EmployeeDoc {
+  readonly id: string;
+  readonly data: Readonly<Record<string, unknown>> | null;
+}
+
+interface Service {
+  readonly progress: number;
+  readonly progressLabel: string;
+  readonly isFinalizing: boolean;
+}
+
+/** Progress figures of a running ticket; none when it is not running. */
+function serviceOf(ticket: QueueTicket | null, now: Date): Service | null {
+  if (!ticket || !ticket.isRunning(now) || !ticket.startAt || !ticket.finishEstimatedAt) return null;
+  const progress = progressValue(now, ticket.startAt, ticket.finishEstimatedAt);
+  const isFinalizing = isFinalizingAt(now, ticket.finishEstimatedAt);
+  return { progress, isFinalizing, progressLabel: progressLabelOf(progress, isFinalizing) };
+}
+
+function rowOf(employee: EmployeeDoc, tickets: readonly QueueTicket[], now: Date): QueueRow {
+  const fields = employee.data ?? {};
+  const current = tickets[0] ?? null;
+  const service = serviceOf(current, now);
+  return {
+    employeeId: employee.id,
+    employeeName: employeeDisplayName(fields),
+    imageUrl: employeeImageUrl(fields),
+    isPause: isEmployeePause(fields),
+    current,
+    next: tickets.slice(1, 1 + MAX_NEXT),
+    isEmpty: current === null,
+    isAppel: current !== null && current.isAppel,
+    isRunning: service !== null,
+    progress: service?.progress ?? null,
+    progressLabel: service?.progressLabel ?? null,
+    isFinalizing: service?.isFinalizing ?? false,
+    blinkOn: blinkOnAt(now),
+  };
+}
+
+/**
+ * One row per employee document, in the order of the staff result (no sort,
+ * no filter), each with its group of the queue.
+ */
+export function buildRows(employees: readonly EmployeeDoc[], queue: readonly TicketDoc[], now: Date): QueueRow[] {
+  const groups = groupQueue(queue);
+  return employees.map((employee) => rowOf(employee, groups.get(employee.id) ?? [], now));
+}
+
+/** "Appel du ticket n°A12 — Marie (avec Julie)". */
+export function callNoticeText(ticket: QueueTicket, employeeName: string): string {
+  const client = ticket.client?.trim() || 'Client';
+  return `Appel du ticket n°${ticket.numero} — ${client} (avec ${employeeName})`;
+}
+
+/**
+ * The call notices due for these rows, in row order: one for each row whose
+ * current ticket is called and not yet in `announced`. Marks them announced.
+ */
+export function takeCallNotices(rows: readonly QueueRow[], announced: Set<string>): string[] {
+  const notices: string[] = [];
+  for (const row of rows) {
+    if (!row.isAppel || row.current === null || announced.has(row.current.id)) continue;
+    announced.add(row.current.id);
+    notices.push(callNoticeText(row.current, row.employeeName));
+  }
+  return notices;
+}
