@@ -1,0 +1,124 @@
+// The access rules as a table: who may do what. Each allow clause has a case
+// that needs it, and each of its conditions a case that it refuses.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import firebase from 'firebase/compat/app';
+import 'firebase/compat/firestore';
+
+type Db = firebase.firestore.Firestore;
+type Actor = 'tvA' | 'tvB' | 'tvNew' | 'anonymous';
+
+const uids: Record<Exclude<Actor, 'anonymous'>, string> = { tvA: 'tv-a', tvB: 'tv-b', tvNew: 'tv-new' };
+const now = () => firebase.firestore.FieldValue.serverTimestamp();
+const fixed = () => firebase.firestore.Timestamp.fromDate(new Date('2030-01-01T00:00:00Z'));
+
+let env: RulesTestEnvironment;
+firebase.firestore.setLogLevel('silent');
+
+beforeAll(async () => {
+  env = await initializeTestEnvironment({
+    projectId: 'demo-quivane-rules',
+    firestore: { rules: readFileSync(join(import.meta.dirname, '../../firestore.rules'), 'utf8') },
+  });
+});
+afterAll(() => env?.cleanup());
+
+async function seed() {
+  await env.clearFirestore();
+  await env.withSecurityRulesDisabled(async (ctx) => {
+    const db = ctx.firestore();
+    const at = firebase.firestore.Timestamp.fromDate(new Date('2026-01-01T09:00:00Z'));
+    await db.doc('tvDevices/CODEA').set({ deviceId: 'tv_A', tvUid: 'tv-a', createdAt: at, etablissementId: 'salon-a' });
+    await db.doc('tvDevices/CODEB').set({ deviceId: 'tv_B', tvUid: 'tv-b', createdAt: at, etablissementId: 'salon-b' });
+    await db.doc('tvDevices/CODEN').set({ deviceId: 'tv_N', tvUid: 'tv-new', createdAt: at });
+    await db.doc('tvDevices/DONE').set({ tvUid: 'tv-a', etablissementId: 'salon-a', status: 'consumed', consumedAt: at });
+    await db.doc('tvUsers/tv-a').set({ etablissementId: 'salon-a' });
+    await db.doc('tvUsers/tv-b').set({ etablissementId: 'salon-b' });
+    for (const salon of ['salon-a', 'salon-b']) {
+      await db.doc(`etablissements/${salon}`).set({ nom: salon });
+      await db.doc(`etablissements/${salon}/employes/e1`).set({ prenom: 'Camille' });
+      await db.doc(`etablissements/${salon}/queue/t1`).set({ numeroticket: 'A1', employe: 'e1' });
+      await db.doc(`etablissements/${salon}/private/p1`).set({ secret: true });
+    }
+    await db.doc('other/x').set({ any: 1 });
+  });
+}
+
+function dbOf(actor: Actor): Db {
+  return actor === 'anonymous' ? env.unauthenticatedContext().firestore() : env.authenticatedContext(uids[actor]).firestore();
+}
+
+type Op = (db: Db) => Promise<unknown>;
+const get = (path: string): Op => (db) => db.doc(path).get();
+const list = (path: string): Op => (db) => db.collection(path).get();
+const merge = (path: string, fields: () => Record<string, unknown>): Op => (db) => db.doc(path).set(fields(), { merge: true });
+const set = (path: string, fields: () => Record<string, unknown>): Op => (db) => db.doc(path).set(fields());
+const remove = (path: string): Op => (db) => db.doc(path).delete();
+const consumed = () => ({ status: 'consumed', consumedAt: now() });
+
+const allowed: [string, Actor, Op][] = [
+  ['reads its own pairing document', 'tvA', get('tvDevices/CODEA')],
+  ['reads its pairing document before any assignment', 'tvNew', get('tvDevices/CODEN')],
+  ['marks its pairing document consumed', 'tvA', merge('tvDevices/CODEA', consumed)],
+  ['marks it consumed before any assignment', 'tvNew', merge('tvDevices/CODEN', consumed)],
+  ['marks it consumed a second time (a later consumedAt)', 'tvA', merge('tvDevices/DONE', consumed)],
+  ['reads its salon', 'tvA', get('etablissements/salon-a')],
+  ['reads its salon’s staff', 'tvA', list('etablissements/salon-a/employes')],
+  ['reads one of its salon’s staff', 'tvA', get('etablissements/salon-a/employes/e1')],
+  ['reads its salon’s queue', 'tvA', list('etablissements/salon-a/queue')],
+  ['reads one of its salon’s tickets', 'tvA', get('etablissements/salon-a/queue/t1')],
+];
+
+const denied: [string, Actor, Op][] = [
+  ['reads a pairing document signed out', 'anonymous', get('tvDevices/CODEA')],
+  ['reads another TV’s pairing document', 'tvB', get('tvDevices/CODEA')],
+  ['reads a pairing document that does not exist', 'tvA', get('tvDevices/NOPE')],
+  ['lists the pairing documents', 'tvA', list('tvDevices')],
+  ['marks another TV’s pairing document', 'tvB', merge('tvDevices/CODEA', consumed)],
+  ['marks signed out', 'anonymous', merge('tvDevices/CODEA', consumed)],
+  ['creates a pairing document', 'tvA', merge('tvDevices/NEWONE', consumed)],
+  ['rewrites its salon into the pairing document', 'tvA', merge('tvDevices/CODEA', () => ({ ...consumed(), etablissementId: 'salon-b' }))],
+  ['changes the owner of the pairing document', 'tvA', merge('tvDevices/CODEA', () => ({ ...consumed(), tvUid: 'tv-b' }))],
+  ['writes another status', 'tvNew', merge('tvDevices/CODEN', () => ({ status: 'paired', consumedAt: now() }))],
+  ['writes a consumedAt of its own choosing', 'tvA', merge('tvDevices/CODEA', () => ({ status: 'consumed', consumedAt: fixed() }))],
+  ['writes only consumedAt with a chosen time', 'tvA', merge('tvDevices/DONE', () => ({ consumedAt: fixed() }))],
+  ['replaces the pairing document', 'tvA', set('tvDevices/CODEA', consumed)],
+  ['deletes its pairing document', 'tvA', remove('tvDevices/CODEA')],
+  ['reads another salon', 'tvA', get('etablissements/salon-b')],
+  ['reads another salon’s staff', 'tvA', list('etablissements/salon-b/employes')],
+  ['reads another salon’s queue', 'tvA', list('etablissements/salon-b/queue')],
+  ['reads another salon’s ticket', 'tvA', get('etablissements/salon-b/queue/t1')],
+  ['reads a salon before any assignment', 'tvNew', get('etablissements/salon-a')],
+  ['reads a salon’s queue before any assignment', 'tvNew', list('etablissements/salon-a/queue')],
+  ['reads a salon signed out', 'anonymous', get('etablissements/salon-a')],
+  ['reads a queue signed out', 'anonymous', list('etablissements/salon-a/queue')],
+  ['lists the salons', 'tvA', list('etablissements')],
+  ['reads another sub-collection of its salon', 'tvA', list('etablissements/salon-a/private')],
+  ['writes its salon', 'tvA', merge('etablissements/salon-a', () => ({ nom: 'x' }))],
+  ['writes a ticket of its salon', 'tvA', merge('etablissements/salon-a/queue/t1', () => ({ info: 'appel' }))],
+  ['adds a ticket to its salon', 'tvA', set('etablissements/salon-a/queue/t9', () => ({ numeroticket: 'Z9' }))],
+  ['writes a staff document of its salon', 'tvA', merge('etablissements/salon-a/employes/e1', () => ({ pause: 'oui' }))],
+  ['reads its own access entry', 'tvA', get('tvUsers/tv-a')],
+  ['assigns itself another salon', 'tvA', set('tvUsers/tv-a', () => ({ etablissementId: 'salon-b' }))],
+  ['assigns itself a salon before any assignment', 'tvNew', set('tvUsers/tv-new', () => ({ etablissementId: 'salon-a' }))],
+  ['reads any other document', 'tvA', get('other/x')],
+];
+
+describe('access rules', () => {
+  beforeAll(seed);
+
+  it.each(allowed)('allows a TV that %s', async (_name, actor, op) => {
+    await assertSucceeds(op(dbOf(actor)));
+  });
+
+  it.each(denied)('refuses (%s)', async (_name, actor, op) => {
+    await assertFails(op(dbOf(actor)));
+  });
+});
