@@ -1,4 +1,10 @@
+import { useEffect, type ComponentType } from 'react';
 import type { TvLayout } from '../models/tv_layout';
+import { usePlatform } from '../platform/platform_context';
+import { ConfigDuoPage } from './display/config_duo';
+import { ConfigMaxPage } from './display/config_max';
+import { ConfigSimplePage } from './display/config_simple';
+import type { DisplayPageProps } from './display/page_frame';
 
 export interface DisplayShellProps {
   etablissementId: string;
@@ -6,7 +12,35 @@ export interface DisplayShellProps {
   onChangeLayout: () => void;
 }
 
-/** Placeholder until the display is built. */
-export function DisplayShell({ layout }: DisplayShellProps) {
-  return <div data-screen="display" data-layout={layout}>DisplayShell</div>;
+const PAGES: Record<TvLayout, ComponentType<DisplayPageProps>> = {
+  simple: ConfigSimplePage,
+  duo: ConfigDuoPage,
+  duoWait: ConfigMaxPage,
+};
+
+/** Keeps the screen awake while shown, and shows the page of the stored layout. */
+export function DisplayShell({ etablissementId, layout, onChangeLayout }: DisplayShellProps) {
+  const { wakeLock } = usePlatform();
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    try {
+      release = wakeLock.keepAwake();
+    } catch {
+      // the screen may then go to sleep; nothing else to do
+    }
+    return () => {
+      try {
+        release?.();
+      } catch {
+        // ignored
+      }
+    };
+  }, [wakeLock]);
+
+  const Page = PAGES[layout];
+  return (
+    <div data-screen="display" data-layout={layout} style={{ width: '100%', height: '100%' }}>
+      <Page etablissementId={etablissementId} onChangeLayout={onChangeLayout} />
+    </div>
+  );
 }

@@ -1,0 +1,188 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { PlatformProvider } from '../../platform/platform_context';
+import { VideoPlayerContext, type CreateVideoPlayer } from '../../platform/video_player';
+import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
+import { ConfigDuoPage } from './config_duo';
+import { ConfigMaxPage } from './config_max';
+import { ConfigSimplePage } from './config_simple';
+import type { DisplayPageProps } from './page_frame';
+
+const SALON = 'salon-1';
+const DOC = `etablissements/${SALON}`;
+
+/** Players that open at once; the test reads which sources were asked for. */
+function fakePlayers() {
+  const sources: string[] = [];
+  const create: CreateVideoPlayer = (source) => {
+    sources.push(source.href);
+    return {
+      view: document.createElement('div'),
+      initialize: async () => undefined,
+      setLooping: async () => undefined,
+      setVolume: async () => undefined,
+      play: async () => undefined,
+      release: async () => undefined,
+    };
+  };
+  return { sources, create };
+}
+
+function show(Page: ComponentType<DisplayPageProps>, platform: FakePlatform = fakePlatform()) {
+  const players = fakePlayers();
+  const onChangeLayout = vi.fn();
+  const view = render(
+    <PlatformProvider platform={platform}>
+      <VideoPlayerContext.Provider value={players.create}>
+        <Page etablissementId={SALON} onChangeLayout={onChangeLayout} />
+      </VideoPlayerContext.Provider>
+    </PlatformProvider>,
+  );
+  return { platform, players, onChangeLayout, view };
+}
+
+const nameShown = () => screen.getByTestId('etablissement-name').textContent;
+const videoStatus = () => screen.getByTestId('video-status');
+const internetStatus = () => screen.getByTestId('internet-status');
+const flush = () => act(async () => undefined);
+
+const PAGES = [
+  ['ConfigSimplePage', ConfigSimplePage, 'change_layout_simple'],
+  ['ConfigDuoPage', ConfigDuoPage, 'change_layout_duo'],
+  ['ConfigMaxPage', ConfigMaxPage, 'change_layout_wait'],
+] as const;
+
+describe('the three pages', () => {
+  it.each(PAGES)('%s has the header with its own focus label', async (_name, Page, focusKey) => {
+    show(Page);
+    expect(screen.getByText('Quivane')).toBeInTheDocument();
+    expect(screen.getByTestId('change-layout').id).toBe(focusKey);
+    expect(screen.getByTestId('change-layout').title).toBe('Changer la disposition');
+    expect(nameShown()).toBe('Etablissement');
+    expect(videoStatus()).toHaveAttribute('data-state', 'none');
+    expect(videoStatus().title).toBe('Aucune vidéo');
+    await flush();
+  });
+
+  it.each([
+    ['ConfigSimplePage', ConfigSimplePage, { queue: 'simple', video: false, board: false, split: 'single', docListeners: 1 }],
+    ['ConfigDuoPage', ConfigDuoPage, { queue: 'duo', video: true, board: false, split: 'duo', docListeners: 2 }],
+    ['ConfigMaxPage', ConfigMaxPage, { queue: null, video: true, board: true, split: 'wait', docListeners: 2 }],
+  ] as const)('%s shows its body', async (_name, Page, expected) => {
+    const { platform } = show(Page);
+    expect(screen.queryByTestId('queue-list')?.getAttribute('data-layout') ?? null).toBe(expected.queue);
+    expect(screen.queryByTestId('video-panel') !== null).toBe(expected.video);
+    expect(screen.queryByTestId('wait-board') !== null).toBe(expected.board);
+    expect(document.querySelector('main')).toHaveAttribute('data-split', expected.split);
+    // The header and the video area each hold their own subscription.
+    expect(platform.memory.activeListeners(DOC)).toBe(expected.docListeners);
+    await flush();
+  });
+});
+
+describe('header', () => {
+  it.each([
+    [{ nom: 'Salon Lumière' }, 'Salon Lumière'],
+    [{ nom: '  Chez Nadia  ' }, '  Chez Nadia  '],
+    [{ nom: '' }, ''],
+    [{ nom: 12 }, '12'],
+    [{ nom: null }, 'Etablissement'],
+    [{}, 'Etablissement'],
+  ])('%j shows the name %j', async (fields, expected) => {
+    const platform = fakePlatform();
+    platform.memory.set(DOC, fields);
+    show(ConfigSimplePage, platform);
+    expect(nameShown()).toBe(expected);
+    await flush();
+  });
+
+  it.each([
+    [{ videoTvUrl: 'https://cdn.test/tv.mp4' }, 'ok'],
+    [{ videoTvUrl: '   ', videoUrl: 'https://cdn.test/v.mp4' }, 'ok'],
+    [{ videoTvUrl: 7 }, 'ok'],
+    [{ videoTvUrl: '  ', videoUrl: null }, 'none'],
+    [{}, 'none'],
+  ])('%j gives the video status %s', async (fields, state) => {
+    const platform = fakePlatform();
+    platform.memory.set(DOC, fields);
+    show(ConfigSimplePage, platform);
+    expect(videoStatus()).toHaveAttribute('data-state', state);
+    expect(videoStatus().title).toBe(state === 'ok' ? 'Vidéo OK' : 'Aucune vidéo');
+    await flush();
+  });
+
+  it('a document in error shows the defaults, and the next good result the salon again', async () => {
+    const platform = fakePlatform();
+    platform.memory.set(DOC, { nom: 'Salon Lumière', videoUrl: 'https://cdn.test/v.mp4' });
+    vi.useFakeTimers();
+    try {
+      show(ConfigDuoPage, platform);
+      act(() => platform.memory.fail(DOC));
+      expect(nameShown()).toBe('Etablissement');
+      expect(videoStatus()).toHaveAttribute('data-state', 'none');
+      expect(screen.getByTestId('video-panel')).toHaveAttribute('data-state', 'placeholder');
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(nameShown()).toBe('Salon Lumière');
+      expect(videoStatus()).toHaveAttribute('data-state', 'ok');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('internet status', () => {
+  it('is blue until the first check ends, then follows each check after a connectivity change', async () => {
+    const platform = fakePlatform();
+    platform.online = false;
+    let answer!: (ok: boolean) => void;
+    const check = platform.internet.check;
+    platform.internet.check = () => new Promise<boolean>((done) => (answer = done));
+    show(ConfigSimplePage, platform);
+    expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+    expect(internetStatus().title).toBe('Wi-Fi OK');
+    expect(platform.connectivityListeners()).toBe(0);
+    await act(async () => answer(false));
+    expect(internetStatus()).toHaveAttribute('data-state', 'offline');
+    expect(internetStatus().title).toBe('Pas d’accès internet');
+    expect(internetStatus()).toHaveAccessibleName('Pas d’accès internet');
+    expect(platform.connectivityListeners()).toBe(1);
+    platform.internet.check = check;
+    platform.online = true;
+    await act(async () => platform.emitConnectivity(['wifi']));
+    expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+  });
+
+  it('a page removed before its first check ends leaves no subscription', async () => {
+    const platform = fakePlatform();
+    let answer!: (ok: boolean) => void;
+    platform.internet.check = () => new Promise<boolean>((done) => (answer = done));
+    const { view } = show(ConfigDuoPage, platform);
+    view.unmount();
+    await act(async () => answer(true));
+    expect(platform.connectivityListeners()).toBe(0);
+    expect(platform.memory.activeListeners()).toBe(0);
+  });
+});
+
+describe('live video', () => {
+  it('setting videoTvUrl turns the icon blue and starts the video without a new page; deleting the salon keeps the queue', async () => {
+    const platform = fakePlatform();
+    platform.memory.set(DOC, { nom: 'Salon Lumière' });
+    const { players } = show(ConfigDuoPage, platform);
+    const page = document.querySelector('.df-page');
+    expect(screen.getByTestId('video-panel')).toHaveAttribute('data-state', 'placeholder');
+    await act(async () => platform.memory.set(DOC, { nom: 'Salon Lumière', videoTvUrl: ' https://cdn.test/tv.mp4 ' }));
+    expect(videoStatus()).toHaveAttribute('data-state', 'ok');
+    expect(screen.getByTestId('video-panel')).toHaveAttribute('data-state', 'showing');
+    expect(players.sources).toEqual(['https://cdn.test/tv.mp4']);
+    await act(async () => platform.memory.set(DOC, { nom: 'Salon Lumière 2', videoTvUrl: 'https://cdn.test/tv.mp4' }));
+    expect(players.sources).toHaveLength(1);
+    expect(document.querySelector('.df-page')).toBe(page);
+    await act(async () => platform.memory.delete(DOC));
+    expect(nameShown()).toBe('Etablissement');
+    expect(videoStatus()).toHaveAttribute('data-state', 'none');
+    expect(screen.getByTestId('video-panel')).toHaveAttribute('data-state', 'placeholder');
+    expect(screen.getByTestId('queue-list')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { NoticeHost } from './notice_host';
+import { PageHeader } from './page_header';
+import { useInternetWatcher } from './use_internet_watcher';
+import './display_frame.css';
+
+export interface DisplayPageProps {
+  etablissementId: string;
+  onChangeLayout: () => void;
+}
+
+export interface PageFrameProps extends DisplayPageProps {
+  /** Label of the layout-change button's focus node. */
+  focusKey: string;
+  /** How the body is divided: one column, 50 : 50 or 60 : 40. */
+  split: 'single' | 'duo' | 'wait';
+  children: ReactNode;
+}
+
+/**
+ * A display page: the header row, then the body over the remaining height,
+ * inside a margin. The page's notices float at its bottom.
+ */
+export function PageFrame({ etablissementId, onChangeLayout, focusKey, split, children }: PageFrameProps) {
+  const internetOk = useInternetWatcher();
+  return (
+    <NoticeHost>
+      <div className="df-page">
+        <PageHeader
+          etablissementId={etablissementId}
+          focusKey={focusKey}
+          internetOk={internetOk}
+          onChangeLayout={onChangeLayout}
+        />
+        <main className="df-body" data-split={split}>
+          {children}
+        </main>
+      </div>
+    </NoticeHost>
+  );
+}

@@ -1,0 +1,58 @@
+import type { CSSProperties, KeyboardEvent, RefObject } from 'react';
+import type { LucideIcon } from 'lucide-react';
+import { useFocusAfterFirstFrame, useTvFocusable } from '../../widgets/focus';
+import { isActivationPress } from '../../widgets/keys';
+
+export interface TopIconButtonProps {
+  focusKey: string;
+  icon: LucideIcon;
+  tooltip: string;
+  /** "#rrggbb" */
+  colour: string;
+  onPress: () => void;
+}
+
+/** The colour at 35 % opacity, for the glow. */
+function glowOf(colour: string): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (!m) return 'transparent';
+  return `rgba(${parseInt(m[1], 16)}, ${parseInt(m[2], 16)}, ${parseInt(m[3], 16)}, 0.35)`;
+}
+
+/**
+ * The header's button for the remote. It takes the focus after the page's
+ * first frame. A key-down (not a repeat) of OK, Enter, numeric Enter or
+ * game-pad A runs the action and stops there; every other key event goes on
+ * (the arrows to the directional focus). A click runs the action too.
+ */
+export function TopIconButton({ focusKey, icon: Icon, tooltip, colour, onPress }: TopIconButtonProps) {
+  const { ref, focused } = useTvFocusable({ focusKey });
+  useFocusAfterFirstFrame(focusKey);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!isActivationPress(event)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    onPress();
+  };
+
+  return (
+    <div
+      ref={ref as RefObject<HTMLDivElement>}
+      id={focusKey}
+      data-focus-key={focusKey}
+      data-testid="change-layout"
+      data-focused={focused}
+      role="button"
+      tabIndex={-1}
+      title={tooltip}
+      aria-label={tooltip}
+      className="df-icon-box df-button"
+      style={{ color: colour, '--df-colour': colour, '--df-glow': glowOf(colour) } as CSSProperties}
+      onClick={onPress}
+      onKeyDown={onKeyDown}
+    >
+      <Icon size={30} strokeWidth={2.5} aria-hidden />
+    </div>
+  );
+}

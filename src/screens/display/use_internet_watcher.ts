@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import type { Unsubscribe } from '../../platform/live_data';
+import type { ConnectivityMonitor, InternetProbe } from '../../platform/ports';
+import { usePlatform } from '../../platform/platform_context';
+
+/**
+ * The internet watcher of a page: one check at once, then one more at every
+ * change of the connection kinds. `apply` receives each check's result while
+ * the watcher runs; checks may overlap, each applies its own result. `stop`
+ * ends it: a check still running then has no effect, and a watcher stopped
+ * before its first check ended never subscribes.
+ */
+export function bootInternetWatcher(
+  ports: { internet: InternetProbe; connectivity: ConnectivityMonitor },
+  apply: (ok: boolean) => void,
+): () => void {
+  let running = true;
+  let subscription: Unsubscribe | undefined;
+
+  const checkInternet = async (): Promise<void> => {
+    let result = false;
+    try {
+      result = await ports.internet.check();
+    } catch {
+      result = false;
+    }
+    if (running) apply(result);
+  };
+
+  void (async () => {
+    await checkInternet();
+    if (!running) return;
+    subscription = ports.connectivity.subscribe(() => void checkInternet());
+  })();
+
+  return () => {
+    running = false;
+    subscription?.();
+    subscription = undefined;
+  };
+}
+
+/** Whether the last internet check succeeded; true until the first check has ended. */
+export function useInternetWatcher(): boolean {
+  const { internet, connectivity } = usePlatform();
+  const [internetOk, setInternetOk] = useState(true);
+  useEffect(() => bootInternetWatcher({ internet, connectivity }, setInternetOk), [internet, connectivity]);
+  return internetOk;
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { PlatformProvider } from '../platform/platform_context';
+import { VideoPlayerContext, type CreateVideoPlayer } from '../platform/video_player';
+import { fakePlatform, type FakePlatform } from '../../test/fakes/fake_platform';
+import type { TvLayout } from '../models/tv_layout';
+import { DisplayShell } from './display_shell';
+
+const idlePlayer: CreateVideoPlayer = () => ({
+  view: document.createElement('div'),
+  initialize: () => new Promise<void>(() => undefined),
+  setLooping: async () => undefined,
+  setVolume: async () => undefined,
+  play: async () => undefined,
+  release: async () => undefined,
+});
+
+function show(layout: TvLayout, platform: FakePlatform = fakePlatform()) {
+  const onChangeLayout = vi.fn();
+  const view = render(
+    <PlatformProvider platform={platform}>
+      <VideoPlayerContext.Provider value={idlePlayer}>
+        <DisplayShell etablissementId="salon-1" layout={layout} onChangeLayout={onChangeLayout} />
+      </VideoPlayerContext.Provider>
+    </PlatformProvider>,
+  );
+  return { platform, onChangeLayout, view };
+}
+
+describe('DisplayShell', () => {
+  it.each([
+    ['simple', 'change_layout_simple'],
+    ['duo', 'change_layout_duo'],
+    ['duoWait', 'change_layout_wait'],
+  ] as const)('%s shows its page', async (layout, focusKey) => {
+    show(layout);
+    const shell = document.querySelector('[data-screen="display"]');
+    expect(shell).toHaveAttribute('data-layout', layout);
+    expect(screen.getByTestId('change-layout').id).toBe(focusKey);
+    await act(async () => undefined);
+  });
+
+  it('keeps the screen awake while shown and releases the lock when removed', async () => {
+    const { platform, view } = show('duo');
+    expect(platform.wakeLocks).toEqual({ requested: 1, active: 1 });
+    view.unmount();
+    expect(platform.wakeLocks).toEqual({ requested: 1, active: 0 });
+  });
+
+  it('a wake lock that cannot be had changes nothing', async () => {
+    const platform = fakePlatform();
+    platform.wakeLock.keepAwake = () => {
+      throw new Error('unsupported');
+    };
+    const { view } = show('simple', platform);
+    expect(screen.getByTestId('change-layout')).toBeInTheDocument();
+    await act(async () => undefined);
+    expect(() => view.unmount()).not.toThrow();
+  });
+
+  it('one press of OK right after it is shown, before the first internet check ends, leaves for the layout selection', async () => {
+    const platform = fakePlatform();
+    platform.internet.check = () => new Promise<boolean>(() => undefined);
+    const { onChangeLayout, view } = show('duoWait', platform);
+    const button = screen.getByTestId('change-layout');
+    await waitFor(() => expect(document.activeElement).toBe(button));
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Enter' });
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Enter', repeat: true });
+    fireEvent.keyUp(document.activeElement as Element, { key: 'Enter' });
+    expect(onChangeLayout).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(platform.connectivityListeners()).toBe(0);
+    expect(platform.memory.activeListeners()).toBe(0);
+  });
+});
