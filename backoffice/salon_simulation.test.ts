@@ -40,15 +40,20 @@ describe('salon simulation', () => {
     expect(planStep([], [done], 180_001, never, opts)).toEqual([{ kind: 'delete', ticketId: 'A1' }]);
   });
 
+  it('leaves the tickets of an unavailable employee alone', () => {
+    expect(planStep([{ id: 'e1', pause: false, unavailable: true }], [ticket({})], 1, never, opts)).toEqual([]);
+  });
+
   it('gives a new ticket, numbered after the highest, to the least busy available employee', () => {
     const staff = [
       { id: 'busy', pause: false },
       { id: 'idle', pause: false },
       { id: 'away', pause: true },
+      { id: 'off', pause: false, unavailable: true },
     ];
-    const tickets = [ticket({ numero: 'A7', employe: 'busy', statut: 'encours', finishEstimatedAt: 1e12 })];
+    const tickets = [ticket({ numero: 'B7', employe: 'busy', statut: 'encours', finishEstimatedAt: 1e12 })];
     const rng = () => 0.3; // arrivals fire, breaks do not
     const created = planStep(staff, tickets, 1, rng, opts).find((w) => w.kind === 'create');
-    expect(created).toMatchObject({ fields: { numeroticket: 'A8', employe: 'idle', statut: 'file' } });
+    expect(created).toMatchObject({ fields: { numeroticket: 'B8', employe: 'idle', statut: 'file' } });
   });
 });

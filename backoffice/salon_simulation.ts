@@ -5,6 +5,8 @@
 export interface SimEmployee {
   id: string;
   pause: boolean;
+  /** Unavailable employees neither serve nor receive tickets. */
+  unavailable?: boolean;
 }
 
 export interface SimTicket {
@@ -61,9 +63,10 @@ export function planStep(
   const open = tickets.filter((t) => t.statut !== 'terminé');
 
   for (const emp of employees) {
+    if (emp.unavailable) continue;
     const queue = open.filter((t) => t.employe === emp.id).sort((a, b) => order(a) - order(b));
     const current = queue[0];
-    if (current?.statut === 'encours') {
+    if (current?.statut === 'encours' || current?.statut === 'demarrage') {
       if (current.finishEstimatedAt !== null && now >= current.finishEstimatedAt) {
         writes.push({ kind: 'update', ticketId: current.id, fields: { statut: 'terminé', info: '', finishedAt: now } });
       }
@@ -90,13 +93,15 @@ export function planStep(
   }
 
   // New clients arrive, for the least busy available employee.
-  const available = employees.filter((e) => !e.pause);
+  const available = employees.filter((e) => !e.pause && !e.unavailable);
   if (available.length && rng() < 0.5) {
     const load = (e: SimEmployee) => open.filter((t) => t.employe === e.id).length;
     const target = [...available].sort((a, b) => load(a) - load(b))[0];
     if (load(target) < options.maxQueue) {
-      const next = Math.max(0, ...tickets.map(order)) + 1;
-      const numero = `A${next}`;
+      const last = [...tickets].sort((a, b) => order(b) - order(a))[0];
+      const prefix = last ? last.numero.replace(/[0-9].*$/, '') : 'A';
+      const next = (last ? order(last) : 0) + 1;
+      const numero = `${prefix}${next}`;
       writes.push({
         kind: 'create',
         ticketId: `sim-${now}-${next}`,

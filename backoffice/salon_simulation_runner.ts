@@ -21,7 +21,11 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 export async function simulateOnce(db: Firestore, salonId: string, options: SimOptions, rng: () => number, now = Date.now()) {
   const salon = db.collection('etablissements').doc(salonId);
   const [staff, queue] = await Promise.all([salon.collection('employes').get(), salon.collection('queue').get()]);
-  const employees = staff.docs.map((d) => ({ id: d.id, pause: text(d.get('pause')).toLowerCase() === 'oui' }));
+  const employees = staff.docs.map((d) => ({
+    id: d.id,
+    pause: text(d.get('pause')).trim().toLowerCase() === 'oui',
+    unavailable: text(d.get('statut')).trim().toLowerCase() === 'indisponible',
+  }));
   const tickets: SimTicket[] = queue.docs.map((d) => ({
     id: d.id,
     numero: text(d.get('numeroticket')),
