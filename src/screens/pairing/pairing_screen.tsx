@@ -1,4 +1,12 @@
+import { config } from '../../config';
 import type { AppPrefs } from '../../services/app_prefs';
+import { PairingCard } from './pairing_card';
+import { pairingPageUrl } from './pairing_rules';
+import { HintCard, StatusCard } from './status_cards';
+import { useInternetStatus } from './use_internet_status';
+import { useLogoTaps } from './use_logo_taps';
+import { usePairingBoot } from './use_pairing_boot';
+import { usePairingWatch } from './use_pairing_watch';
 
 export interface PairingScreenProps {
   prefs: AppPrefs;
@@ -6,7 +14,35 @@ export interface PairingScreenProps {
   onPaired: (etablissementId: string) => void;
 }
 
-/** Placeholder until the pairing screen is built. */
-export function PairingScreen(_props: PairingScreenProps) {
-  return <div data-screen="pairing">PairingScreen</div>;
+/**
+ * What an unpaired TV shows: the code and the QR code of the back office's
+ * pairing page, until the back office names a salon. Six taps on the logo
+ * ask the root for a reset; this screen then stays as it is.
+ */
+export function PairingScreen({ prefs, onReset, onPaired }: PairingScreenProps) {
+  const boot = usePairingBoot(prefs);
+  const online = useInternetStatus();
+  usePairingWatch(boot.code, prefs, onPaired);
+  const onLogoTap = useLogoTaps(onReset);
+  const url = pairingPageUrl(config.backofficeUrl, boot.code);
+
+  return (
+    <div
+      data-screen="pairing"
+      style={{
+        height: '100%',
+        display: 'grid',
+        gridTemplateColumns: '7fr 5fr',
+        gap: 'clamp(14px, 2.2vh, 28px)',
+        padding: 'clamp(14px, 2.2vh, 28px)',
+        background: 'var(--page-bg)',
+      }}
+    >
+      <PairingCard loading={boot.loading} error={boot.error} code={boot.code} url={url} onRetry={boot.retry} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 'clamp(14px, 2.2vh, 28px)', minHeight: 0, minWidth: 0 }}>
+        <StatusCard online={online} deviceId={boot.deviceId} loading={boot.loading} onLogoTap={onLogoTap} />
+        <HintCard />
+      </div>
+    </div>
+  );
 }

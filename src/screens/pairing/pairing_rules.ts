@@ -1,0 +1,41 @@
+// The pairing screen's own rules, free of React and of the database.
+import { isValidDocId } from '../../models/doc_id';
+import { textForm } from '../../models/reading_rules';
+
+/**
+ * The back office's pairing page for a code: base address, "/tv-connect",
+ * "?code=" and the code URL-encoded (unchanged for ordinary codes). Empty
+ * without a code.
+ */
+export function pairingPageUrl(backofficeUrl: string, code: string | null): string {
+  if (code === null) return '';
+  return `${backofficeUrl.replace(/\/+$/, '')}/tv-connect?code=${encodeURIComponent(code)}`;
+}
+
+/** A stored code that can be watched again: present, not blank, one document id. */
+export function isResumableCode(code: string | null): code is string {
+  return code !== null && code.trim() !== '' && isValidDocId(code);
+}
+
+/**
+ * The establishment named by a delivery of the pairing document: the text
+ * form of `etablissementId`, trimmed; null when that is empty or is not one
+ * document id.
+ */
+export function acceptedEtablissementId(fields: Readonly<Record<string, unknown>> | null): string | null {
+  const id = textForm(fields?.etablissementId).trim();
+  return id !== '' && isValidDocId(id) ? id : null;
+}
+
+/** A failure's text form: "Name: message" for errors ("Exception: …" for the session's own). */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+/** Taps on the logo: six in a row, each within the window of the one before, ask for a reset. */
+export const TAPS_FOR_RESET = 6;
+export const TAP_WINDOW_MS = 2000;
+export const INTERNET_CHECK_MS = 5000;
+/** Delay before listening again to a pairing document whose subscription failed. */
+export const RESUBSCRIBE_MS = 5000;
