@@ -1,0 +1,147 @@
+// The per-employee queue list in Chromium, paired with a salon of its own on
+// the emulators: the row cards in both layouts and sizes, and a call made by
+// the back office showing live with its notice.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { pairTv, seedSalon } from './support/pairing';
+import { adminApp, uniqueId } from '../test/support/admin';
+
+const WAIT = { timeout: 30_000 };
+const MIN = 60_000;
+
+/** Four employees: a long service that is called, a pause without tickets, a short queue, one ticket waiting. */
+function salonData(now: number) {
+  const next = Object.fromEntries(
+    Array.from({ length: 8 }, (_, i) => [`a${i + 2}`, { employe: 'e1', numeroticket: `A${13 + i}`, client: `Client ${i}` }]),
+  );
+  return {
+    etablissement: { nom: 'Salon Test' },
+    employes: {
+      e1: { prenom: 'Julie', imageUrl: 'http://127.0.0.1:9/no-photo.jpg' },
+      e2: { prenom: 'Marc', pause: 'oui' },
+      e3: { firstName: 'sophie' },
+      e4: { name: 'Karim' },
+    },
+    queue: {
+      a1: { employe: 'e1', numeroticket: 'A12', client: 'Marie', startAt: new Date(now - 15 * MIN), finishEstimatedAt: new Date(now + 15 * MIN) },
+      ...next,
+      c1: { employe: 'e3', numeroticket: 'C3', client: 'Jean', startAt: new Date(now - 20 * MIN), finishEstimatedAt: new Date(now + 30_000) },
+      c2: { employe: 'e3', numeroticket: 'C4' },
+      d1: { employe: 'e4', numeroticket: 'D7', statut: 'file' },
+      done: { employe: 'e4', numeroticket: 'D1', statut: 'terminé' },
+    },
+  };
+}
+
+const row = (page: Page, employeeId: string) => page.locator(`[data-testid="queue-row"][data-employee-id="${employeeId}"]`);
+
+function box(page: Page, selector: string) {
+  return page.locator(selector).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+  });
+}
+
+describe('queue list in Chromium', () => {
+  let browser: Browser;
+  let admin: ReturnType<typeof adminApp>;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    admin = adminApp();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await admin?.close();
+  });
+
+  it.each([
+    ['simple', 30],
+    ['duo', 2],
+  ] as const)('draws the %s rows from the salon at 1920×1080 and 1280×720', async (layout, pillOffset) => {
+    const id = uniqueId('queue');
+    await seedSalon(admin.db, id, salonData(Date.now()));
+    const tv = await pairTv(browser, id, { layout, viewport: { width: 1920, height: 1080 } });
+    const { page } = tv;
+    await expect.poll(() => page.getByTestId('queue-row').count(), WAIT).toBe(4);
+    expect(await page.getByTestId('queue-list').getAttribute('data-layout')).toBe(layout);
+
+    for (const viewport of [{ width: 1920, height: 1080 }, { width: 1280, height: 720 }]) {
+      await page.setViewportSize(viewport);
+      const julie = row(page, 'e1');
+      await expect.poll(() => julie.getByTestId('progress-label').textContent(), WAIT).toMatch(/^5\d%$/);
+      await expect.poll(() => row(page, 'e3').getByTestId('progress-label').textContent(), WAIT).toBe('Finalisation');
+
+      // Six next tickets on one line, never wrapped.
+      const tops = await julie.locator('[data-testid="next-tickets"] > *').evaluateAll((discs) => discs.map((d) => d.getBoundingClientRect().top));
+      expect(tops).toHaveLength(6);
+      expect(new Set(tops).size).toBe(1);
+
+      // The ring: 72 pixels, turning once every 700 ms on a CSS transform animation.
+      const ring = await julie.getByTestId('ring-spinner').evaluate((el) => {
+        const [animation] = el.getAnimations();
+        const timing = animation?.effect?.getTiming();
+        const keyframes = (animation?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
+        return {
+          size: [getComputedStyle(el).width, getComputedStyle(el).height],
+          duration: timing?.duration,
+          iterations: timing?.iterations,
+          animates: [...new Set(keyframes.flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p))))],
+          running: animation?.playState,
+        };
+      });
+      expect(ring).toEqual({ size: ['72px', '72px'], duration: 700, iterations: Infinity, animates: ['transform'], running: 'running' });
+
+      // The photo cannot be loaded: a white circle, without the initial.
+      await expect.poll(() => julie.locator('[data-testid="avatar"] img').evaluate((img) => getComputedStyle(img).visibility), WAIT).toBe('hidden');
+      expect(await julie.getByTestId('avatar').textContent()).toBe('');
+      expect(await row(page, 'e3').getByTestId('avatar').textContent()).toBe('S');
+
+      // The pause pill sticks out of the avatar's corner by the layout's offset.
+      const marc = `[data-testid="queue-row"][data-employee-id="e2"]`;
+      const avatar = await box(page, `${marc} [data-testid="avatar"]`);
+      const pill = await box(page, `${marc} [data-testid="pause-pill"]`);
+      expect(Math.round(pill.right - avatar.right)).toBe(pillOffset);
+      expect(Math.round(pill.bottom - avatar.bottom)).toBe(2);
+      expect(await row(page, 'e2').getByText("Pas d'attente").count()).toBe(2);
+      expect(await row(page, 'e4').textContent()).toContain('Aucun');
+
+      if (process.env.SHOTS_DIR) {
+        await page.screenshot({ path: `${process.env.SHOTS_DIR}/queue_${layout}_${viewport.width}x${viewport.height}.png` });
+      }
+    }
+    expect(tv.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    await tv.context.close();
+  });
+
+  it('shows a call from the back office live, announces it once, and opens no new listener while it redraws', async () => {
+    const id = uniqueId('queue');
+    await seedSalon(admin.db, id, salonData(Date.now()));
+    const tv = await pairTv(browser, id, { layout: 'simple' });
+    const { page } = tv;
+    await row(page, 'e4').getByTestId('ticket-badge').waitFor(WAIT);
+    const listeners = () => page.evaluate(() => (window as unknown as { __quivaneStats: { listenersOpened: number } }).__quivaneStats.listenersOpened);
+    const before = await listeners();
+
+    await admin.db.doc(`etablissements/${id}/queue/d1`).update({ info: 'appel', client: 'Léa' });
+    await expect.poll(() => page.getByTestId('notice').textContent(), WAIT).toBe('Appel du ticket n°D7 — Léa (avec Karim)');
+    const icon = row(page, 'e4').getByTestId('call-icon');
+    const seen = new Set<string | null>();
+    await expect.poll(async () => seen.add(await icon.getAttribute('data-blink-on')).size, { timeout: 10_000, intervals: [200] }).toBe(2);
+    expect(await row(page, 'e4').textContent()).toContain('En attente');
+
+    // The notice goes after its 4 seconds and does not come back while the ticket stays called.
+    await page.getByTestId('notice').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.waitForFunction(() => {
+      const w = window as unknown as { blinks?: number; lastBlink?: string | null };
+      const blink = document.querySelector('[data-employee-id="e4"] [data-testid="call-icon"]')?.getAttribute('data-blink-on') ?? null;
+      if (blink !== w.lastBlink) w.blinks = (w.blinks ?? 0) + 1;
+      w.lastBlink = blink;
+      return (w.blinks ?? 0) > 4;
+    }, null, { timeout: 20_000, polling: 100 });
+    expect(await page.getByTestId('notice').count()).toBe(0);
+    expect(await listeners()).toBe(before);
+    await tv.context.close();
+  });
+});
