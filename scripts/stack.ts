@@ -202,6 +202,8 @@ export class Stack {
       '--port',
       String(this.ports.app),
       '--strictPort',
+      // Several servers of this project may run side by side (tests beside `npm start`, benchmarks).
+      '--bypass-lock',
     ]);
     await waitForPort(this.ports.app, 60_000, child);
   }
