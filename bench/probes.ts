@@ -1,0 +1,54 @@
+// Measurements taken inside the TV page.
+import type { CDPSession, Page } from 'playwright-core';
+
+/**
+ * Resolves with the page's Date.now() at the first DOM mutation after which
+ * `selector` matches an element whose text equals `text` (any text when null).
+ */
+export function armDomWatch(page: Page, selector: string, text: string | null): Promise<number> {
+  // A string, so that the bundler's helpers never leak into the page.
+  return page.evaluate(`new Promise((resolve) => {
+    const selector = ${JSON.stringify(selector)};
+    const text = ${JSON.stringify(text)};
+    const observer = new MutationObserver(() => {
+      const hit = [...document.querySelectorAll(selector)].some((el) => text === null || (el.textContent || '').trim() === text);
+      if (hit) {
+        observer.disconnect();
+        resolve(Date.now());
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  })`) as Promise<number>;
+}
+
+export interface PerfSample {
+  script: number;
+  layout: number;
+  style: number;
+  task: number;
+}
+
+/** Cumulative main-thread durations (ms) from the DevTools protocol. */
+export async function perfCounters(cdp: CDPSession): Promise<PerfSample> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const get = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { script: get('ScriptDuration'), layout: get('LayoutDuration'), style: get('RecalcStyleDuration'), task: get('TaskDuration') };
+}
+
+export async function memorySample(cdp: CDPSession): Promise<{ heapKb: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+  return { heapKb: heap.usedSize / 1024, nodes: dom.nodes };
+}
+
+export interface LiveCounters {
+  listenersOpened: number;
+  listenersActive: number;
+  snapshotsDelivered: number;
+  documentsDelivered: number;
+}
+
+export function liveCounters(page: Page): Promise<LiveCounters> {
+  return page.evaluate('({ ...window.__quivaneStats })') as Promise<LiveCounters>;
+}
