@@ -11,11 +11,14 @@ export interface PairingCardProps {
   onRetry: () => void;
 }
 
-const QR_SIZE = 'min(40vh, 440px)';
+const QR_SIZE = 'min(44vh, 480px)';
 
 function Failure({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
-    <div data-testid="pairing-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, textAlign: 'center' }}>
+    <div
+      data-testid="pairing-error"
+      style={{ minHeight: QR_SIZE, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, textAlign: 'center' }}
+    >
       <CircleAlert color="var(--red)" size="min(9vh, 96px)" aria-hidden />
       <div style={{ color: 'var(--red)', fontWeight: 900, fontSize: 'clamp(22px, 3.4vh, 40px)' }}>Erreur de connexion</div>
       <div data-testid="pairing-error-text" style={{ fontSize: 'clamp(15px, 2vh, 24px)', overflowWrap: 'anywhere' }}>
@@ -32,7 +35,12 @@ export function PairingCard({ loading, error, code, url, onRetry }: PairingCardP
   if (loading) {
     top = (
       <div style={{ height: QR_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div className="progress-spinner" role="progressbar" aria-label="Connexion en cours" />
+        <div
+          className="progress-spinner"
+          role="progressbar"
+          aria-label="Connexion en cours"
+          style={{ width: 'min(9vh, 96px)', height: 'min(9vh, 96px)', borderWidth: 'min(0.8vh, 8px)' }}
+        />
       </div>
     );
   } else if (error !== null) {
@@ -49,7 +57,7 @@ export function PairingCard({ loading, error, code, url, onRetry }: PairingCardP
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
         <div
           style={{
-            width: 'min(100%, 640px)',
+            width: 'min(100%, 760px)',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -70,8 +78,8 @@ export function PairingCard({ loading, error, code, url, onRetry }: PairingCardP
                 color: '#fff',
                 fontWeight: 900,
                 fontSize: 'clamp(30px, 6vh, 68px)',
-                letterSpacing: '0.28em',
-                padding: '0.18em 0.5em 0.18em 0.78em',
+                letterSpacing: '0.2em',
+                padding: '0.16em 0.5em 0.16em 0.7em',
                 borderRadius: 16,
                 maxWidth: '100%',
                 overflowWrap: 'anywhere',

@@ -27,7 +27,7 @@ export function QrCode({ text, size }: { text: string; size: string }) {
       aria-label={`QR code : ${text}`}
       viewBox={`0 0 ${qr.size} ${qr.size}`}
       shapeRendering="crispEdges"
-      style={{ display: 'block', width: size, height: size, background: '#fff', borderRadius: 12 }}
+      style={{ display: 'block', flexShrink: 0, width: size, height: size, background: '#fff', borderRadius: 12 }}
     >
       <rect width={qr.size} height={qr.size} fill="#fff" />
       <path d={qr.path} fill="#000" />

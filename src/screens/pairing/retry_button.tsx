@@ -18,10 +18,7 @@ export function RetryButton({ onPress }: { onPress: () => void }) {
       type="button"
       data-testid="retry"
       onKeyDown={onKeyDown}
-      onClick={(e) => {
-        // Enter on a focused button also fires a click: the key is handled above.
-        if (e.detail !== 0) onPress();
-      }}
+      onClick={onPress}
       style={{
         marginTop: 8,
         padding: '0.6em 1.6em',

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { fakePlatform } from '../../../test/fakes/fake_platform';
+import { deferred, renderPairing, settle } from './pairing_test_harness';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('six taps on the logo', () => {
+  /** Taps with the given pauses (ms) before each tap; gives the reset count after each one. */
+  async function tapSeries(pauses: number[]): Promise<number[]> {
+    const { onReset } = renderPairing(fakePlatform());
+    await settle();
+    const logo = screen.getByTestId('pairing-logo');
+    const counts: number[] = [];
+    for (const pause of pauses) {
+      await settle(pause);
+      fireEvent.click(logo);
+      counts.push(onReset.mock.calls.length);
+    }
+    return counts;
+  }
+
+  it.each([
+    ['six quick taps reset on the sixth', [0, 100, 100, 100, 100, 100], [0, 0, 0, 0, 0, 1]],
+    ['pauses just under 2 s still count', [0, 1999, 1999, 1999, 1999, 1999], [0, 0, 0, 0, 0, 1]],
+    ['five taps, a pause of 2 s, one tap: nothing', [0, 10, 10, 10, 10, 2000], [0, 0, 0, 0, 0, 0]],
+    ['after the pause the count starts again from one', [0, 10, 10, 10, 10, 2000, 10, 10, 10, 10, 10], [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1]],
+    ['a seventh tap counts one again', [0, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10], [0, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 2]],
+  ])('%s', async (_name, pauses, resets) => {
+    expect(await tapSeries(pauses)).toEqual(resets);
+  });
+
+  it('keeps the screen as it was: no new start-up, same code', async () => {
+    const platform = fakePlatform();
+    const { onReset } = renderPairing(platform);
+    await settle();
+    for (let i = 0; i < 6; i++) fireEvent.click(screen.getByTestId('pairing-logo'));
+    await settle();
+    expect(onReset).toHaveBeenCalledTimes(1);
+    expect(platform.sessions).toHaveLength(1);
+    expect(screen.getByTestId('pairing-code').textContent).toBe('CODE1');
+  });
+});
+
+describe('internet status', () => {
+  it('reads "Prêt pour la connexion" before the first test has answered', async () => {
+    const platform = fakePlatform();
+    const answer = deferred<boolean>();
+    platform.internet = { check: () => answer.promise };
+    renderPairing(platform);
+    await settle(1000);
+    expect(screen.getByTestId('wifi-status').textContent).toBe('Prêt pour la connexion');
+    answer.resolve(false);
+    await settle();
+    expect(screen.getByTestId('wifi-status').textContent).toBe('Vérifiez votre connexion internet');
+  });
+
+  it('tests once at creation and then every 5 seconds, until the screen is removed', async () => {
+    const platform = fakePlatform();
+    const view = renderPairing(platform);
+    await settle();
+    expect(platform.internetChecks).toBe(1);
+    await settle(4_999);
+    expect(platform.internetChecks).toBe(1);
+    await settle(1);
+    expect(platform.internetChecks).toBe(2);
+    platform.online = false;
+    await settle(5_000);
+    expect(screen.getByTestId('wifi-status').dataset.online).toBe('false');
+    platform.online = true;
+    await settle(5_000);
+    expect(screen.getByTestId('wifi-status').dataset.online).toBe('true');
+    const checks = platform.internetChecks;
+    view.unmount();
+    await settle(20_000);
+    expect(platform.internetChecks).toBe(checks);
+  });
+
+  it('does not touch the start-up sequence', async () => {
+    const platform = fakePlatform();
+    platform.online = false;
+    renderPairing(platform);
+    await settle(15_000);
+    expect(platform.sessions).toHaveLength(1);
+    expect(screen.getByTestId('pairing-code').textContent).toBe('CODE1');
+  });
+});

@@ -1,0 +1,157 @@
+// The pairing document service on the Firestore emulator, first under open
+// rules (the service alone), then the whole exchange under the real rules:
+// session from the demo back office, sign-in, watch, assignment, mark.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
+import { connectFirestoreEmulator, doc, getDoc, getFirestore, setLogLevel, terminate, type Firestore } from 'firebase/firestore';
+import { backofficeHandler } from '../../backoffice/app';
+import { writeSalon } from '../../backoffice/salon_writer';
+import type { FieldMap } from '../../src/platform/live_data';
+import { PairingService } from '../../src/services/pairing_service';
+import { createSession } from '../../src/services/tv_session_service';
+import { adminApp, emulatorHost, loadRules, uniqueId } from '../support/admin';
+
+setLogLevel('silent');
+
+function webClient(projectId: string): { app: FirebaseApp; db: Firestore; close: () => Promise<void> } {
+  const app = initializeApp({ projectId, apiKey: 'demo-api-key' }, uniqueId('web'));
+  const db = getFirestore(app);
+  const [host, port] = emulatorHost('FIRESTORE_EMULATOR_HOST').split(':');
+  connectFirestoreEmulator(db, host, Number(port));
+  return { app, db, close: async () => (await terminate(db), await deleteApp(app)) };
+}
+
+/** Records the deliveries of watch(code); `next(pred)` waits for one that matches. */
+function record(service: PairingService, code: string) {
+  const seen: (FieldMap | null)[] = [];
+  const waiters: { pred: (f: FieldMap | null) => boolean; done: (f: FieldMap | null) => void }[] = [];
+  let failed: unknown = null;
+  const stop = service.watch(
+    code,
+    (fields) => {
+      seen.push(fields);
+      for (const w of [...waiters]) if (w.pred(fields)) (waiters.splice(waiters.indexOf(w), 1), w.done(fields));
+    },
+    (error) => (failed = error),
+  );
+  const next = (pred: (f: FieldMap | null) => boolean) =>
+    new Promise<FieldMap | null>((done) => {
+      const hit = seen.find(pred);
+      if (hit !== undefined) done(hit);
+      else waiters.push({ pred, done });
+    });
+  return { seen, next, stop, failed: () => failed };
+}
+
+describe('PairingService on open rules', () => {
+  const projectId = 'demo-quivane-pairing';
+  const admin = adminApp(projectId);
+  const web = webClient(projectId);
+  const service = new PairingService(web.db);
+
+  beforeAll(() =>
+    loadRules(projectId, `rules_version = '2'; service cloud.firestore { match /databases/{d}/documents { match /{p=**} { allow read, write: if true; } } }`),
+  );
+  afterAll(async () => {
+    await web.close();
+    await admin.close();
+  });
+
+  it('refuses a code that is not one document id', () => {
+    for (const code of ['', 'a/b', 'a/b/c', '.', '..']) expect(() => service.docForCode(code)).toThrow();
+    expect(service.docForCode('AB12').path).toBe('tvDevices/AB12');
+  });
+
+  it('marks a missing document by creating it with status and consumedAt only; a second mark moves consumedAt on', async () => {
+    const code = uniqueId('MISSING');
+    await service.markConsumed(code);
+    const first = (await admin.db.doc(`tvDevices/${code}`).get()).data() ?? {};
+    expect(Object.keys(first).sort()).toEqual(['consumedAt', 'status']);
+    expect(first.status).toBe('consumed');
+    await service.markConsumed(code);
+    const second = (await admin.db.doc(`tvDevices/${code}`).get()).data() ?? {};
+    expect(second.status).toBe('consumed');
+    expect(second.consumedAt.toMillis()).toBeGreaterThan(first.consumedAt.toMillis());
+  });
+
+  it('delivers no fields while the document is missing, then the back office’s write, then its own mark at once and as the server confirms it, and no metadata-only change', async () => {
+    const code = uniqueId('WATCH');
+    const watch = record(service, code);
+    expect(await watch.next(() => true)).toBeNull();
+    await admin.db.doc(`tvDevices/${code}`).set({ etablissementId: 'salon-1', tvUid: 'u' });
+    await watch.next((f) => f?.etablissementId === 'salon-1');
+
+    const before = watch.seen.length;
+    const marking = service.markConsumed(code);
+    // The TV's own write comes first, before the server has given its time.
+    expect(await watch.next((f) => f?.status === 'consumed')).toMatchObject({ etablissementId: 'salon-1', consumedAt: null });
+    await marking;
+    const confirmed = await watch.next((f) => f?.consumedAt instanceof Date);
+    expect(confirmed).toMatchObject({ etablissementId: 'salon-1', status: 'consumed', tvUid: 'u' });
+
+    await admin.db.doc(`tvDevices/${code}`).set({ marker: 1 }, { merge: true });
+    await watch.next((f) => f?.marker === 1);
+    expect(watch.seen.slice(before).map((f) => [f?.status ?? null, f?.consumedAt instanceof Date, f?.marker ?? null])).toEqual([
+      ['consumed', false, null],
+      ['consumed', true, null],
+      ['consumed', true, 1],
+    ]);
+    watch.stop();
+  });
+});
+
+describe('pairing under the real access rules', () => {
+  const admin = adminApp();
+  const web = webClient('demo-quivane');
+  const auth = getAuth(web.app);
+  connectAuthEmulator(auth, `http://${emulatorHost('FIREBASE_AUTH_EMULATOR_HOST')}`, { disableWarnings: true });
+  const service = new PairingService(web.db);
+  const salon = uniqueId('salon-rules');
+  const otherSalon = uniqueId('salon-other');
+  let server: Server;
+  let base = '';
+
+  beforeAll(async () => {
+    server = createServer(backofficeHandler({ db: admin.db, auth: admin.auth, tvOrigins: [] }));
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await writeSalon(admin.db, salon, { etablissement: { nom: 'Salon A' }, queue: { t1: { numeroticket: 'A1' } } });
+    await writeSalon(admin.db, otherSalon, { etablissement: { nom: 'Salon B' } });
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((done) => server.close(() => done()));
+    await web.close();
+    await admin.close();
+  });
+
+  it('a TV signed in with its session reads its pairing document, takes the salon, marks the document and reads that salon only', async () => {
+    const session = await createSession('tv_RULES2345678', `${base}/createTvSession`);
+    const cred = await signInWithCustomToken(auth, session.customToken);
+    expect(cred.user.uid).toBe(session.tvUid);
+
+    const watch = record(service, session.code);
+    expect(await watch.next(() => true)).toMatchObject({ deviceId: 'tv_RULES2345678' });
+    await expect(getDoc(doc(web.db, 'etablissements', salon))).rejects.toMatchObject({ code: 'permission-denied' });
+
+    const res = await fetch(`${base}/tv-connect`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ code: session.code, etablissementId: salon }).toString(),
+    });
+    expect(res.status).toBe(200);
+    await watch.next((f) => f?.etablissementId === salon);
+
+    await service.markConsumed(session.code);
+    const stored = (await admin.db.doc(`tvDevices/${session.code}`).get()).data();
+    expect(stored).toMatchObject({ status: 'consumed', etablissementId: salon, tvUid: session.tvUid });
+    expect(watch.failed()).toBeNull();
+
+    expect((await getDoc(doc(web.db, 'etablissements', salon))).data()).toMatchObject({ nom: 'Salon A' });
+    await expect(getDoc(doc(web.db, 'etablissements', otherSalon))).rejects.toMatchObject({ code: 'permission-denied' });
+    watch.stop();
+  });
+});
