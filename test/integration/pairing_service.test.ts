@@ -21,7 +21,11 @@ function webClient(projectId: string): { app: FirebaseApp; db: Firestore; close:
   const db = getFirestore(app);
   const [host, port] = emulatorHost('FIRESTORE_EMULATOR_HOST').split(':');
   connectFirestoreEmulator(db, host, Number(port));
-  return { app, db, close: async () => (await terminate(db), await deleteApp(app)) };
+  const close = async () => {
+    await terminate(db);
+    await deleteApp(app);
+  };
+  return { app, db, close };
 }
 
 /** Records the deliveries of watch(code); `next(pred)` waits for one that matches. */
@@ -33,7 +37,11 @@ function record(service: PairingService, code: string) {
     code,
     (fields) => {
       seen.push(fields);
-      for (const w of [...waiters]) if (w.pred(fields)) (waiters.splice(waiters.indexOf(w), 1), w.done(fields));
+      for (const w of [...waiters]) {
+        if (!w.pred(fields)) continue;
+        waiters.splice(waiters.indexOf(w), 1);
+        w.done(fields);
+      }
     },
     (error) => (failed = error),
   );

@@ -11,7 +11,7 @@ afterEach(() => vi.useRealTimers());
 /** A pairing document whose deliveries and marks the test drives by hand. */
 function manualPairing(platform: FakePlatform) {
   const listeners: { code: string; onNext: (f: FieldMap | null) => void; onError: (e: unknown) => void }[] = [];
-  const marks: { code: string; done: ReturnType<typeof deferred> }[] = [];
+  const marks: { code: string; done: ReturnType<typeof deferred<void>> }[] = [];
   platform.pairing = {
     watch(code, onNext, onError) {
       const entry = { code, onNext, onError };
@@ -19,7 +19,7 @@ function manualPairing(platform: FakePlatform) {
       return () => listeners.splice(listeners.indexOf(entry), 1);
     },
     markConsumed(code) {
-      const done = deferred();
+      const done = deferred<void>();
       marks.push({ code, done });
       return done.promise;
     },
