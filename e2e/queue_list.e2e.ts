@@ -128,7 +128,7 @@ describe('queue list in Chromium', () => {
     await expect.poll(() => page.getByTestId('notice').textContent(), WAIT).toBe('Appel du ticket n°D7 — Léa (avec Karim)');
     const icon = row(page, 'e4').getByTestId('call-icon');
     const seen = new Set<string | null>();
-    await expect.poll(async () => seen.add(await icon.getAttribute('data-blink-on')).size, { timeout: 10_000, intervals: [200] }).toBe(2);
+    await expect.poll(async () => seen.add(await icon.getAttribute('data-blink-on')).size, { timeout: 10_000, interval: 200 }).toBe(2);
     expect(await row(page, 'e4').textContent()).toContain('En attente');
 
     // The notice goes after its 4 seconds and does not come back while the ticket stays called.
