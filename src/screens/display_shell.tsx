@@ -5,6 +5,7 @@ import { ConfigDuoPage } from './display/config_duo';
 import { ConfigMaxPage } from './display/config_max';
 import { ConfigSimplePage } from './display/config_simple';
 import type { DisplayPageProps } from './display/page_frame';
+import { ScaledStage } from '../widgets/scaled_stage';
 
 export interface DisplayShellProps {
   etablissementId: string;
@@ -40,7 +41,9 @@ export function DisplayShell({ etablissementId, layout, onChangeLayout }: Displa
   const Page = PAGES[layout];
   return (
     <div data-screen="display" data-layout={layout} style={{ width: '100%', height: '100%' }}>
-      <Page etablissementId={etablissementId} onChangeLayout={onChangeLayout} />
+      <ScaledStage>
+        <Page etablissementId={etablissementId} onChangeLayout={onChangeLayout} />
+      </ScaledStage>
     </div>
   );
 }
