@@ -14,7 +14,7 @@ const ticket = (over: Partial<SimTicket>): SimTicket => ({
   finishedAt: null,
   ...over,
 });
-const opts = { speed: 10, callSeconds: 200, maxQueue: 6 };
+const opts = { speed: 10, callSeconds: 200, maxQueue: 6, arrivalChance: 0.5 };
 
 describe('salon simulation', () => {
   it('calls the first waiting ticket of an employee, by number, not the later ones', () => {
@@ -29,6 +29,17 @@ describe('salon simulation', () => {
     expect(write).toMatchObject({ kind: 'update', fields: { statut: 'encours', info: '', startAt: 20_000, totalDuree: 15 } });
     // 15 salon minutes at ten times the speed: 90 real seconds.
     expect((write as { fields: Record<string, unknown> }).fields.finishEstimatedAt).toBe(20_000 + 90_000);
+  });
+
+  it('gives a ticket found called without a call time one, and brings a real-time service into simulated time', () => {
+    const calledBefore = ticket({ info: 'appel' });
+    expect(planStep([{ id: 'e1', pause: false }], [calledBefore], 7, never, opts)).toEqual([
+      { kind: 'update', ticketId: 'A1', fields: { info: 'appel', calledAt: 7 } },
+    ]);
+    const seeded = ticket({ statut: 'encours', startAt: 0, finishEstimatedAt: 30 * 60_000 });
+    expect(planStep([{ id: 'e1', pause: false }], [seeded], 0, never, opts)).toEqual([
+      { kind: 'update', ticketId: 'A1', fields: { finishEstimatedAt: 3 * 60_000 } },
+    ]);
   });
 
   it('finishes a service at its estimated end and removes it later', () => {

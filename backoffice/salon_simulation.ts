@@ -34,9 +34,11 @@ export interface SimOptions {
   callSeconds: number;
   /** Most tickets an employee's queue holds before no new one is given to them. */
   maxQueue: number;
+  /** Chance that a new client arrives at each step. */
+  arrivalChance: number;
 }
 
-export const DEFAULT_SIM_OPTIONS: SimOptions = { speed: 10, callSeconds: 200, maxQueue: 6 };
+export const DEFAULT_SIM_OPTIONS: SimOptions = { speed: 10, callSeconds: 200, maxQueue: 6, arrivalChance: 0.2 };
 
 const CLIENTS = ['Marie', 'Sophie', 'Camille', 'Léa', 'Chloé', 'Inès', 'Manon', 'Lucas', 'Hugo', 'Nathalie', 'Émilie', 'Zoé', 'Jade', 'Louise'];
 
@@ -67,8 +69,12 @@ export function planStep(
     const queue = open.filter((t) => t.employe === emp.id).sort((a, b) => order(a) - order(b));
     const current = queue[0];
     if (current?.statut === 'encours' || current?.statut === 'demarrage') {
-      if (current.finishEstimatedAt !== null && now >= current.finishEstimatedAt) {
+      const finish = current.finishEstimatedAt;
+      if (finish !== null && now >= finish) {
         writes.push({ kind: 'update', ticketId: current.id, fields: { statut: 'terminé', info: '', finishedAt: now } });
+      } else if (finish !== null && finish - now > salonMs(60)) {
+        // A service timed in real minutes (the seed's): bring its end into the simulation's time.
+        writes.push({ kind: 'update', ticketId: current.id, fields: { finishEstimatedAt: now + (finish - now) / options.speed } });
       }
       continue;
     }
@@ -80,7 +86,7 @@ export function planStep(
       if (rng() < 0.05) writes.push({ kind: 'employee', employeeId: emp.id, fields: { pause: 'oui' } });
       continue;
     }
-    if (current.info !== 'appel') {
+    if (current.info !== 'appel' || current.calledAt === null) {
       writes.push({ kind: 'update', ticketId: current.id, fields: { info: 'appel', calledAt: now } });
     } else if (current.calledAt !== null && now - current.calledAt >= (options.callSeconds * 1000) / options.speed) {
       const minutes = 15 + Math.floor(rng() * 30);
@@ -94,7 +100,7 @@ export function planStep(
 
   // New clients arrive, for the least busy available employee.
   const available = employees.filter((e) => !e.pause && !e.unavailable);
-  if (available.length && rng() < 0.5) {
+  if (available.length && rng() < options.arrivalChance) {
     const load = (e: SimEmployee) => open.filter((t) => t.employe === e.id).length;
     const target = [...available].sort((a, b) => load(a) - load(b))[0];
     if (load(target) < options.maxQueue) {

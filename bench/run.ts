@@ -179,7 +179,7 @@ async function main() {
     const tickDuo = await tickCost(browser, big, 'duo');
 
     console.log(`Long run: ${MINUTES} min with the simulator at high speed, both builds side by side…`);
-    stopSimulation = runSimulation(admin.db, [small], { stepMs: 1000, seed: 42, options: { speed: 60, callSeconds: 120, maxQueue: 6 } });
+    stopSimulation = runSimulation(admin.db, [small], { stepMs: 1000, seed: 42, options: { speed: 60, callSeconds: 120, maxQueue: 6, arrivalChance: 0.5 } });
     const normalTv = await openLongRunTv(browser, small, ports.app);
     const resubTv = await openLongRunTv(browser, small, resubPort);
     const [normal, resub] = await Promise.all([longRun(normalTv, true), longRun(resubTv, false)]);
