@@ -1,4 +1,4 @@
-import type { SyntheticEvent } from 'react';
+import { EmployeeAvatar } from '../../widgets/employee_avatar';
 
 export type RowLayout = 'simple' | 'duo';
 
@@ -9,36 +9,14 @@ export interface EmployeePartProps {
   layout: RowLayout;
 }
 
-/** The first character of the name, upper-cased (a whole code point, so emoji stay whole). */
-export function initialOf(name: string): string {
-  return (Array.from(name)[0] ?? '').toUpperCase();
-}
-
-// A photo that cannot be loaded leaves the circle white. The element is keyed
-// by its address, so a new address gets a fresh, visible element.
-function hideBrokenPhoto(event: SyntheticEvent<HTMLImageElement>) {
-  event.currentTarget.style.visibility = 'hidden';
-}
+const AVATAR_CLASSES = { root: 'qr-avatar', circle: 'qr-avatar-circle', pause: 'qr-pause' };
+const AVATAR_TEST_IDS = { circle: 'avatar', pause: 'pause-pill' };
 
 /** Avatar (photo or initial) with the pause pill over its corner, and the name under it. */
 export function EmployeePart({ name, imageUrl, isPause }: EmployeePartProps) {
-  const photo = imageUrl !== null && imageUrl.trim() !== '' ? imageUrl : null;
   return (
     <div className="qr-employee">
-      <div className="qr-avatar">
-        <div className="qr-avatar-circle" data-testid="avatar">
-          {photo ? (
-            <img key={photo} src={photo} alt="" draggable={false} onError={hideBrokenPhoto} />
-          ) : (
-            <span>{initialOf(name)}</span>
-          )}
-        </div>
-        {isPause && (
-          <div className="qr-pause" data-testid="pause-pill">
-            Pause
-          </div>
-        )}
-      </div>
+      <EmployeeAvatar name={name} imageUrl={imageUrl} isPause={isPause} classes={AVATAR_CLASSES} testIds={AVATAR_TEST_IDS} />
       <div className="qr-name">{name}</div>
     </div>
   );

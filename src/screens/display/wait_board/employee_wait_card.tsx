@@ -1,5 +1,6 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { Timer } from 'lucide-react';
+import { EmployeeAvatar } from '../../../widgets/employee_avatar';
 import { formatWait, hasWait, queueCountLine, waitLevel, type WaitLevel } from './wait_board_model';
 
 export interface EmployeeWaitCardProps {
@@ -12,20 +13,12 @@ export interface EmployeeWaitCardProps {
 
 const COLOURS: Record<WaitLevel, string> = { green: 'var(--green)', amber: 'var(--amber)', red: 'var(--red)' };
 
-/** First character of the trimmed name, upper-cased (a whole code point). */
-function initialOf(name: string): string {
-  return (Array.from(name.trim())[0] ?? '').toUpperCase();
-}
-
-// A photo that cannot be loaded leaves the circle white (no initial).
-function hideBrokenPhoto(event: SyntheticEvent<HTMLImageElement>) {
-  event.currentTarget.style.visibility = 'hidden';
-}
+const AVATAR_CLASSES = { root: 'wb-avatar', circle: 'wb-avatar-circle', pause: 'wb-pause' };
+const AVATAR_TEST_IDS = { circle: 'wait-avatar', pause: 'wait-pause' };
 
 /** One employee's estimated wait: avatar, name, wait coloured by its length, and the count line. */
 export function EmployeeWaitCard({ employeeName, imageUrl, isPause, waitTotal, queueCount }: EmployeeWaitCardProps) {
   const level = waitLevel(waitTotal, queueCount);
-  const photo = imageUrl !== null && imageUrl.trim() !== '' ? imageUrl.trim() : null;
   return (
     <div
       className="wb-card"
@@ -33,20 +26,13 @@ export function EmployeeWaitCard({ employeeName, imageUrl, isPause, waitTotal, q
       data-level={level}
       style={{ '--wb-colour': COLOURS[level] } as CSSProperties}
     >
-      <div className="wb-avatar">
-        <div className="wb-avatar-circle" data-testid="wait-avatar">
-          {photo ? (
-            <img key={photo} src={photo} alt="" draggable={false} onError={hideBrokenPhoto} />
-          ) : (
-            <span>{initialOf(employeeName)}</span>
-          )}
-        </div>
-        {isPause && (
-          <div className="wb-pause" data-testid="wait-pause">
-            Pause
-          </div>
-        )}
-      </div>
+      <EmployeeAvatar
+        name={employeeName}
+        imageUrl={imageUrl}
+        isPause={isPause}
+        classes={AVATAR_CLASSES}
+        testIds={AVATAR_TEST_IDS}
+      />
       <div className="wb-text">
         <div className="wb-line wb-name" data-testid="wait-name">
           {employeeName}

@@ -1,0 +1,42 @@
+import type { SyntheticEvent } from 'react';
+
+/** The first character of the trimmed name, upper-cased (a whole code point, so emoji stay whole). */
+export function initialOf(name: string): string {
+  return (Array.from(name.trim())[0] ?? '').toUpperCase();
+}
+
+// A photo that cannot be loaded leaves the circle white, without the initial.
+// The element is keyed by its address, so a new address gets a fresh, visible element.
+function hideBrokenPhoto(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.visibility = 'hidden';
+}
+
+export interface EmployeeAvatarProps {
+  name: string;
+  imageUrl: string | null;
+  isPause: boolean;
+  /** Class names of the wrapper, the circle and the pause pill: each place sizes them itself. */
+  classes: { root: string; circle: string; pause: string };
+  testIds: { circle: string; pause: string };
+}
+
+/** A white circle with the employee's photo, or the initial when there is no photo address; a "Pause" pill over its corner. */
+export function EmployeeAvatar({ name, imageUrl, isPause, classes, testIds }: EmployeeAvatarProps) {
+  const photo = imageUrl !== null && imageUrl.trim() !== '' ? imageUrl.trim() : null;
+  return (
+    <div className={classes.root}>
+      <div className={classes.circle} data-testid={testIds.circle}>
+        {photo ? (
+          <img key={photo} src={photo} alt="" draggable={false} onError={hideBrokenPhoto} />
+        ) : (
+          <span>{initialOf(name)}</span>
+        )}
+      </div>
+      {isPause && (
+        <div className={classes.pause} data-testid={testIds.pause}>
+          Pause
+        </div>
+      )}
+    </div>
+  );
+}
