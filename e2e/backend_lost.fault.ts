@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { pairTv, seedSalon } from './support/pairing';
+import { useTvSuite } from './support/suite';
 import { stackControl } from './support/faults';
-import { adminApp, uniqueId } from '../test/support/admin';
+import { uniqueId } from '../test/support/admin';
 
 // Once the database is back, the page shows the new data by itself, with no
 // reload, within this bound.
@@ -20,25 +19,16 @@ const ticket = (numero: string, client: string) => ({
 });
 
 describe('the display when its backend goes away', () => {
-  let browser: Browser;
-  let admin: ReturnType<typeof adminApp>;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    admin = adminApp();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await admin?.close();
-  });
+  const suite = useTvSuite();
 
   it('keeps running while the database is down and shows the new data once it is back', async () => {
     const salon = uniqueId('lost');
-    await seedSalon(admin.db, salon, {
+    await seedSalon(suite.admin.db, salon, {
       etablissement: { nom: 'Salon avant' },
       employes: { camille: { prenom: 'Camille' } },
       queue: { t1: ticket('A12', 'Marie') },
     });
-    const tv = await pairTv(browser, salon, { layout: 'simple' });
+    const tv = await pairTv(suite.browser, salon, { layout: 'simple' });
     const { page } = tv;
     const badge = page.getByTestId('ticket-badge').first();
     await expect.poll(() => badge.textContent(), RECOVERY).toBe('A12');
@@ -52,8 +42,8 @@ describe('the display when its backend goes away', () => {
 
     await stackControl('firestore/start');
     // The restarted emulator is empty: the back office writes the salon and the TV's assignment again.
-    await admin.db.doc(`tvUsers/${uid}`).set({ etablissementId: salon });
-    await seedSalon(admin.db, salon, {
+    await suite.admin.db.doc(`tvUsers/${uid}`).set({ etablissementId: salon });
+    await seedSalon(suite.admin.db, salon, {
       etablissement: { nom: 'Salon après' },
       employes: { camille: { prenom: 'Camille' } },
       queue: { t2: ticket('B7', 'Zoé') },

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { pairTv, seedSalon } from './support/pairing';
+import { useTvSuite } from './support/suite';
 import { ownErrors } from './support/faults';
-import { adminApp, uniqueId } from '../test/support/admin';
+import { uniqueId } from '../test/support/admin';
 
 const WAIT = { timeout: 30_000 };
 const long = (n: number) => 'x'.repeat(n);
@@ -34,22 +33,15 @@ const queue: Record<string, object> = {
 };
 
 describe('the display with odd documents', () => {
-  let browser: Browser;
-  let admin: ReturnType<typeof adminApp>;
+  const suite = useTvSuite();
   let salon: string;
   beforeAll(async () => {
-    browser = await launchBrowser();
-    admin = adminApp();
     salon = uniqueId('garbage');
-    await seedSalon(admin.db, salon, { etablissement: { nom: { odd: true }, videoTvUrl: ['x'], videoUrl: 3 }, employes, queue });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await admin?.close();
+    await seedSalon(suite.admin.db, salon, { etablissement: { nom: { odd: true }, videoTvUrl: ['x'], videoUrl: 3 }, employes, queue });
   });
 
   it('renders every row of the queue list without an error, and the valid ticket as it is', async () => {
-    const tv = await pairTv(browser, salon, { layout: 'simple' });
+    const tv = await pairTv(suite.browser, salon, { layout: 'simple' });
     const { page } = tv;
     await expect.poll(() => page.getByTestId('queue-row').count(), WAIT).toBe(Object.keys(employes).length);
     const valid = page.locator('[data-testid="queue-row"][data-employee-id="ok-1"]');
@@ -63,7 +55,7 @@ describe('the display with odd documents', () => {
   });
 
   it('renders the wait board without an error, counting only the valid waiting ticket of the valid employee', async () => {
-    const tv = await pairTv(browser, salon, { layout: 'duoWait' });
+    const tv = await pairTv(suite.browser, salon, { layout: 'duoWait' });
     const { page } = tv;
     const card = page.getByTestId('wait-card').filter({ hasText: 'Valide' }).first();
     await expect.poll(() => card.textContent(), WAIT).toContain('20 min');

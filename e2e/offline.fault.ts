@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { pairTv, seedSalon } from './support/pairing';
-import { adminApp, uniqueId } from '../test/support/admin';
+import { useTvSuite } from './support/suite';
+import { uniqueId } from '../test/support/admin';
 
 const WAIT = { timeout: 30_000 };
 
 describe('the display when the network goes away', () => {
-  let browser: Browser;
-  let admin: ReturnType<typeof adminApp>;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    admin = adminApp();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await admin?.close();
-  });
+  const suite = useTvSuite();
 
   it('turns the internet icon red on going offline and blue again on coming back, with no reload', async () => {
     const salon = uniqueId('offline');
-    await seedSalon(admin.db, salon, { employes: { camille: { prenom: 'Camille' } } });
-    const tv = await pairTv(browser, salon, { layout: 'duo' });
+    await seedSalon(suite.admin.db, salon, { employes: { camille: { prenom: 'Camille' } } });
+    const tv = await pairTv(suite.browser, salon, { layout: 'duo' });
     const state = () => tv.page.getByTestId('internet-status').getAttribute('data-state');
     await expect.poll(state, WAIT).toBe('ok');
 

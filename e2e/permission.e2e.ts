@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { pairTv, seedSalon } from './support/pairing';
-import { adminApp, uniqueId } from '../test/support/admin';
+import { useTvSuite } from './support/suite';
+import { uniqueId } from '../test/support/admin';
 
 const WAIT = { timeout: 30_000 };
 
@@ -13,24 +12,15 @@ const salonData = (nom: string, employee: string, numero: string) => ({
 });
 
 describe('a TV paired with one salon', () => {
-  let browser: Browser;
-  let admin: ReturnType<typeof adminApp>;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    admin = adminApp();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await admin?.close();
-  });
+  const suite = useTvSuite();
 
   it('never shows another salon, even when its stored id is changed to that salon', async () => {
     const own = uniqueId('own');
     const other = uniqueId('other');
-    await seedSalon(admin.db, own, salonData('Salon à moi', 'Camille', 'A1'));
-    await seedSalon(admin.db, other, salonData('Salon voisin', 'Voisine', 'Z9'));
+    await seedSalon(suite.admin.db, own, salonData('Salon à moi', 'Camille', 'A1'));
+    await seedSalon(suite.admin.db, other, salonData('Salon voisin', 'Voisine', 'Z9'));
 
-    const tv = await pairTv(browser, own, { layout: 'duoWait' });
+    const tv = await pairTv(suite.browser, own, { layout: 'duoWait' });
     const { page } = tv;
     await expect.poll(() => page.getByTestId('etablissement-name').textContent(), WAIT).toBe('Salon à moi');
 

@@ -1,11 +1,11 @@
 // The per-employee queue list in Chromium, paired with a salon of its own on
 // the emulators: the row cards in both layouts and sizes, and a call made by
 // the back office showing live with its notice.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { pairTv, seedSalon } from './support/pairing';
-import { adminApp, uniqueId } from '../test/support/admin';
+import { useTvSuite } from './support/suite';
+import { uniqueId } from '../test/support/admin';
 
 const WAIT = { timeout: 30_000 };
 const MIN = 60_000;
@@ -44,25 +44,15 @@ function box(page: Page, selector: string) {
 }
 
 describe('queue list in Chromium', () => {
-  let browser: Browser;
-  let admin: ReturnType<typeof adminApp>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    admin = adminApp();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await admin?.close();
-  });
+  const suite = useTvSuite();
 
   it.each([
     ['simple', 30],
     ['duo', 2],
   ] as const)('draws the %s rows from the salon at 1920×1080 and 1280×720', async (layout, pillOffset) => {
     const id = uniqueId('queue');
-    await seedSalon(admin.db, id, salonData(Date.now()));
-    const tv = await pairTv(browser, id, { layout, viewport: { width: 1920, height: 1080 } });
+    await seedSalon(suite.admin.db, id, salonData(Date.now()));
+    const tv = await pairTv(suite.browser, id, { layout, viewport: { width: 1920, height: 1080 } });
     const { page } = tv;
     await expect.poll(() => page.getByTestId('queue-row').count(), WAIT).toBe(4);
     expect(await page.getByTestId('queue-list').getAttribute('data-layout')).toBe(layout);
@@ -98,12 +88,14 @@ describe('queue list in Chromium', () => {
       expect(await julie.getByTestId('avatar').textContent()).toBe('');
       expect(await row(page, 'e3').getByTestId('avatar').textContent()).toBe('S');
 
-      // The pause pill sticks out of the avatar's corner by the layout's offset.
+      // The pause pill sticks out of the avatar's corner by the layout's offset, in logical
+      // pixels (a wide screen magnifies the whole page).
+      const scale = Number(await page.getByTestId('scaled-stage').getAttribute('data-scale'));
       const marc = `[data-testid="queue-row"][data-employee-id="e2"]`;
       const avatar = await box(page, `${marc} [data-testid="avatar"]`);
       const pill = await box(page, `${marc} [data-testid="pause-pill"]`);
-      expect(Math.round(pill.right - avatar.right)).toBe(pillOffset);
-      expect(Math.round(pill.bottom - avatar.bottom)).toBe(2);
+      expect(Math.round((pill.right - avatar.right) / scale)).toBe(pillOffset);
+      expect(Math.round((pill.bottom - avatar.bottom) / scale)).toBe(2);
       expect(await row(page, 'e2').getByText("Pas d'attente").count()).toBe(2);
       expect(await row(page, 'e4').textContent()).toContain('Aucun');
 
@@ -117,14 +109,14 @@ describe('queue list in Chromium', () => {
 
   it('shows a call from the back office live, announces it once, and opens no new listener while it redraws', async () => {
     const id = uniqueId('queue');
-    await seedSalon(admin.db, id, salonData(Date.now()));
-    const tv = await pairTv(browser, id, { layout: 'simple' });
+    await seedSalon(suite.admin.db, id, salonData(Date.now()));
+    const tv = await pairTv(suite.browser, id, { layout: 'simple' });
     const { page } = tv;
     await row(page, 'e4').getByTestId('ticket-badge').waitFor(WAIT);
     const listeners = () => page.evaluate(() => (window as unknown as { __quivaneStats: { listenersOpened: number } }).__quivaneStats.listenersOpened);
     const before = await listeners();
 
-    await admin.db.doc(`etablissements/${id}/queue/d1`).update({ info: 'appel', client: 'Léa' });
+    await suite.admin.db.doc(`etablissements/${id}/queue/d1`).update({ info: 'appel', client: 'Léa' });
     await expect.poll(() => page.getByTestId('notice').textContent(), WAIT).toBe('Appel du ticket n°D7 — Léa (avec Karim)');
     const icon = row(page, 'e4').getByTestId('call-icon');
     const seen = new Set<string | null>();
