@@ -95,6 +95,8 @@ describe('the whole cycle of a television', () => {
     const codeBox = page.locator('[data-screen="pairing"] [data-testid="pairing-code"]');
     await expect.poll(async () => ((await codeBox.count()) ? (await codeBox.innerText()).trim() : ''), WAIT).not.toBe('');
     const code = (await codeBox.innerText()).trim();
+    // Its pairing document has answered once (see shownCode in support/pairing).
+    await page.locator('[data-screen="pairing"][data-pairing-watch="live"]').waitFor(WAIT);
     await shot(page, '1_pairing_code');
 
     // The salon assigns it on the back office's page, from another device.

@@ -8,10 +8,15 @@ import { backofficeUrl, openTv, type TvPage } from './browser';
 
 const WAIT = { timeout: 45_000 };
 
-/** The code that a TV page shows, once it shows one. */
+/**
+ * The code that a TV page shows, once it shows one and its pairing document
+ * has answered: the Firestore emulator can miss a write made while a new
+ * listener still waits for its first answer, as a person never would.
+ */
 export async function shownCode(tv: TvPage): Promise<string> {
   const box = tv.page.locator('[data-testid="pairing-code"]');
   await box.waitFor(WAIT);
+  await tv.page.locator('[data-screen="pairing"][data-pairing-watch="live"]').waitFor(WAIT);
   return ((await box.textContent()) ?? '').trim();
 }
 

@@ -22,13 +22,14 @@ export interface PairingScreenProps {
 export function PairingScreen({ prefs, onReset, onPaired }: PairingScreenProps) {
   const boot = usePairingBoot(prefs);
   const online = useInternetStatus();
-  usePairingWatch(boot.code, prefs, onPaired);
+  const watchedCode = usePairingWatch(boot.code, prefs, onPaired);
   const onLogoTap = useLogoTaps(onReset);
   const url = pairingPageUrl(config.backofficeUrl, boot.code);
 
   return (
     <div
       data-screen="pairing"
+      data-pairing-watch={watchedCode !== null ? 'live' : 'waiting'}
       style={{
         height: '100%',
         display: 'grid',

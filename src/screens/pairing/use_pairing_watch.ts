@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/platform_context';
 import type { AppPrefs } from '../../services/app_prefs';
 import { acceptedEtablissementId, RESUBSCRIBE_MS } from './pairing_rules';
@@ -9,9 +9,11 @@ import { acceptedEtablissementId, RESUBSCRIBE_MS } from './pairing_rules';
  * id is stored, the document marked consumed, then `onPaired` is told if the
  * screen is still shown. A failed acceptance is silent and the screen keeps
  * waiting. A subscription that fails is opened again after a delay.
+ * Gives the code whose document has delivered at least once (the watch is live), or null.
  */
-export function usePairingWatch(code: string | null, prefs: AppPrefs, onPaired: (id: string) => void): void {
+export function usePairingWatch(code: string | null, prefs: AppPrefs, onPaired: (id: string) => void): string | null {
   const platform = usePlatform();
+  const [liveCode, setLiveCode] = useState<string | null>(null);
   const shown = useRef(false);
   const latestOnPaired = useRef(onPaired);
   useEffect(() => {
@@ -58,7 +60,10 @@ export function usePairingWatch(code: string | null, prefs: AppPrefs, onPaired: 
       try {
         unsubscribe = platform.pairing.watch(
           code,
-          (fields) => void accept(fields),
+          (fields) => {
+            if (open) setLiveCode(code);
+            void accept(fields);
+          },
           () => listenAgainLater(),
         );
       } catch {
@@ -73,4 +78,6 @@ export function usePairingWatch(code: string | null, prefs: AppPrefs, onPaired: 
       unsubscribe?.();
     };
   }, [code, platform, prefs]);
+
+  return liveCode === code ? code : null;
 }
