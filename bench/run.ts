@@ -8,13 +8,12 @@ import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { portsFromEnv, ROOT, Stack, stackEnv } from '../scripts/stack';
 import { launchBrowser } from '../e2e/support/browser';
-import { pairTv } from '../e2e/support/pairing';
 import { adminApp } from '../test/support/admin';
 import { runSimulation } from '../backoffice/salon_simulation_runner';
 import { seedBenchSalon } from './salon';
-import { armDomWatch, liveCounters, memorySample, perfCounters, type LiveCounters } from './probes';
+import { longRun, openLongRunTv, sleep, tickCost, writeToPixels } from './figures';
 import { buildSize } from './size';
-import { fmt, slope, summarize, type Summary } from './stats';
+import { fmt } from './stats';
 
 const MINUTES = Number(process.env.BENCH_MINUTES ?? 20);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
@@ -32,116 +31,6 @@ function build(outDir: string, extra: Record<string, string>): Promise<void> {
     });
     child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`build failed (${code})`))));
   });
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function onApp<T>(port: number, fn: () => Promise<T>): Promise<T> {
-  process.env.APP_PORT = String(port);
-  try {
-    return await fn();
-  } finally {
-    process.env.APP_PORT = String(ports.app);
-  }
-}
-
-/** Figure 1: a back-office write until the TV's DOM shows it. */
-async function writeToPixels(browser: Browser, db: FirebaseFirestore.Firestore, salon: string, layout: 'simple' | 'duo'): Promise<Summary> {
-  const tv = await pairTv(browser, salon, { layout });
-  await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
-  const samples: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    const emp = `emp-${String(i % 8).padStart(3, '0')}`;
-    const ticket = db.doc(`etablissements/${salon}/queue/t-${emp}-0`);
-    const called = i % 2 === 0;
-    const rowSel = `[data-employee-id="${emp}"]`;
-    // A call shows the loudspeaker; a progress change shows its new percentage.
-    const percent = 10 + (i % 80);
-    const seen = armDomWatch(tv.page, called ? `${rowSel} [data-testid="call-icon"]` : `${rowSel} [data-testid="progress-label"]`, called ? null : `${percent}%`);
-    await sleep(50);
-    const now = Date.now();
-    const t0 = Date.now();
-    await ticket.update(
-      called
-        ? { info: 'appel' }
-        : { info: '', startAt: new Date(now - percent * 60_000), finishEstimatedAt: new Date(now + (100 - percent) * 60_000) },
-    );
-    samples.push((await seen) - t0);
-    if (called) await ticket.update({ info: '' });
-    await sleep(300);
-  }
-  await tv.context.close();
-  return summarize(samples);
-}
-
-/** Figure 2: main-thread time of each one-second redraw (30 s of the page at rest). */
-async function tickCost(browser: Browser, salon: string, layout: 'simple' | 'duo'): Promise<{ script: Summary; render: Summary }> {
-  const tv = await pairTv(browser, salon, { layout });
-  await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
-  const cdp = await tv.context.newCDPSession(tv.page);
-  await cdp.send('Performance.enable');
-  await sleep(3000);
-  const script: number[] = [];
-  const render: number[] = [];
-  let last = await perfCounters(cdp);
-  for (let i = 0; i < 30; i++) {
-    await sleep(1000);
-    const next = await perfCounters(cdp);
-    script.push(next.script - last.script);
-    render.push(next.layout - last.layout + (next.style - last.style));
-    last = next;
-  }
-  await tv.context.close();
-  return { script: summarize(script), render: summarize(render) };
-}
-
-interface LongRun {
-  perHour: { opened: number; docs: number };
-  memory: { heapStartKb: number; heapEndKb: number; heapSlopeKbPerMin: number; nodesStart: number; nodesEnd: number; nodesSlopePerMin: number } | null;
-}
-
-/** Opens a paired duo page on the build served at `port` (one at a time: the app address is read from the environment). */
-async function openLongRunTv(browser: Browser, salon: string, port: number) {
-  const tv = await onApp(port, () => pairTv(browser, salon, { layout: 'duo' }));
-  await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
-  return tv;
-}
-
-/** Figures 3 and 4: listeners and documents per hour, and memory, while the salon lives. */
-async function longRun(tv: Awaited<ReturnType<typeof openLongRunTv>>, withMemory: boolean): Promise<LongRun> {
-  const cdp = await tv.context.newCDPSession(tv.page);
-  const start: LiveCounters = await liveCounters(tv.page);
-  const startedAt = Date.now();
-  const points: { x: number; heap: number; nodes: number }[] = [];
-  const deadline = startedAt + MINUTES * 60_000;
-  while (Date.now() < deadline) {
-    await sleep(Math.min(30_000, Math.max(0, deadline - Date.now())));
-    if (withMemory) {
-      const m = await memorySample(cdp);
-      points.push({ x: (Date.now() - startedAt) / 60_000, heap: m.heapKb, nodes: m.nodes });
-    }
-  }
-  const end = await liveCounters(tv.page);
-  const hours = (Date.now() - startedAt) / 3_600_000;
-  await tv.context.close();
-  // Warm-up: the first fifth of the run, two minutes at most, is left out of the slope.
-  const warm = points.filter((p) => p.x >= Math.min(2, MINUTES / 5));
-  return {
-    perHour: {
-      opened: (end.listenersOpened - start.listenersOpened) / hours,
-      docs: (end.documentsDelivered - start.documentsDelivered) / hours,
-    },
-    memory: withMemory && points.length
-      ? {
-          heapStartKb: points[0].heap,
-          heapEndKb: points[points.length - 1].heap,
-          heapSlopeKbPerMin: slope(warm.map((p) => ({ x: p.x, y: p.heap }))),
-          nodesStart: points[0].nodes,
-          nodesEnd: points[points.length - 1].nodes,
-          nodesSlopePerMin: slope(warm.map((p) => ({ x: p.x, y: p.nodes }))),
-        }
-      : null,
-  };
 }
 
 async function main() {
@@ -172,8 +61,8 @@ async function main() {
     await seedBenchSalon(admin.db, small, 8, 5);
 
     console.log(`Write → pixels (${SAMPLES} samples per page)…`);
-    const w2pSimple = await writeToPixels(browser, admin.db, small, 'simple');
-    const w2pDuo = await writeToPixels(browser, admin.db, small, 'duo');
+    const w2pSimple = await writeToPixels(browser, admin.db, small, 'simple', SAMPLES);
+    const w2pDuo = await writeToPixels(browser, admin.db, small, 'duo', SAMPLES);
     console.log('Tick cost with 40 employees × 15 tickets…');
     const tickSimple = await tickCost(browser, big, 'simple');
     const tickDuo = await tickCost(browser, big, 'duo');
@@ -182,7 +71,7 @@ async function main() {
     stopSimulation = runSimulation(admin.db, [small], { stepMs: 1000, seed: 42, options: { speed: 60, callSeconds: 120, maxQueue: 6, arrivalChance: 0.5 } });
     const normalTv = await openLongRunTv(browser, small, ports.app);
     const resubTv = await openLongRunTv(browser, small, resubPort);
-    const [normal, resub] = await Promise.all([longRun(normalTv, true), longRun(resubTv, false)]);
+    const [normal, resub] = await Promise.all([longRun(normalTv, true, MINUTES), longRun(resubTv, false, MINUTES)]);
     stopSimulation();
     const size = buildSize(normalDir);
 

@@ -1,102 +1,13 @@
 // Starts and stops the local servers: the Firestore emulator (the jar of the
 // Debian package), the Auth emulator (firebase-tools), the demo back office
 // and the web app. Used by `npm start`, `npm test` and the benchmarks.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { createConnection } from 'node:net';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { firestoreAvailable, firestoreJar, PROJECT_ID, ROOT, stackEnv, waitForPort, type Ports } from './stack_env';
 
-export const ROOT = resolve(import.meta.dirname, '..');
-export const PROJECT_ID = 'demo-quivane';
-export const DEFAULT_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
-
-export interface Ports {
-  firestore: number;
-  auth: number;
-  app: number;
-  backoffice: number;
-}
-
-/** Ports from the environment; `offset` moves every default (tests run beside a running `npm start`). */
-export function portsFromEnv(offset = 0): Ports {
-  const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
-  return {
-    firestore: num('FIRESTORE_PORT', 8080 + offset),
-    auth: num('AUTH_PORT', 9099 + offset),
-    app: num('APP_PORT', 5173 + offset),
-    backoffice: num('BACKOFFICE_PORT', 5174 + offset),
-  };
-}
-
-export function firestoreJar(): string | null {
-  const jar = process.env.FIRESTORE_EMULATOR_JAR ?? DEFAULT_JAR;
-  return existsSync(jar) ? jar : null;
-}
-
-/** Major version of the `java` on PATH, 0 when there is none. */
-export function javaMajor(): number {
-  // `java -version` prints on standard error.
-  const result = spawnSync('java', ['-version'], { encoding: 'utf8' });
-  return result.error ? 0 : parseJavaMajor(`${result.stdout}${result.stderr}`);
-}
-
-function parseJavaMajor(text: string): number {
-  const match = /version "(\d+)/.exec(text);
-  return match ? Number(match[1]) : 0;
-}
-
-/**
- * How the Firestore emulator can run here: the Debian package's jar (any
- * Java 17+), else firebase-tools' own emulator (needs Java 21 and, the first
- * time, a download), else not at all.
- */
-export function firestoreAvailable(): 'jar' | 'firebase-tools' | null {
-  if (firestoreJar() && javaMajor() >= 17) return 'jar';
-  if (javaMajor() >= 21) return 'firebase-tools';
-  return null;
-}
-
-/** Environment that points firebase-admin, the app build and the back office at the emulators. */
-export function stackEnv(ports: Ports): Record<string, string> {
-  const backoffice = `http://127.0.0.1:${ports.backoffice}`;
-  return {
-    FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
-    FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
-    GCLOUD_PROJECT: PROJECT_ID,
-    BACKOFFICE_PORT: String(ports.backoffice),
-    APP_PORT: String(ports.app),
-    TV_ORIGINS: `http://127.0.0.1:${ports.app},http://localhost:${ports.app}`,
-    VITE_FIRESTORE_EMULATOR: `127.0.0.1:${ports.firestore}`,
-    VITE_AUTH_EMULATOR: `http://127.0.0.1:${ports.auth}`,
-    VITE_BACKOFFICE_URL: backoffice,
-    VITE_SESSION_ENDPOINT: `${backoffice}/createTvSession`,
-    VITE_INTERNET_PROBE_URL: `${backoffice}/probe`,
-  };
-}
-
-export function waitForPort(port: number, timeoutMs = 60_000, child?: ChildProcess): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  return new Promise((done, fail) => {
-    const attempt = () => {
-      if (child && child.exitCode !== null) {
-        fail(new Error(`server exited (code ${child.exitCode}) before port ${port} opened`));
-        return;
-      }
-      const socket = createConnection({ host: '127.0.0.1', port });
-      socket.once('connect', () => {
-        socket.destroy();
-        done();
-      });
-      socket.once('error', () => {
-        socket.destroy();
-        if (Date.now() > deadline) fail(new Error(`port ${port} did not open in time`));
-        else setTimeout(attempt, 150);
-      });
-    };
-    attempt();
-  });
-}
+export * from './stack_env';
 
 export class Stack {
   private readonly children: { name: string; child: ChildProcess }[] = [];

@@ -1,0 +1,117 @@
+// The benchmark figures, each measured in a paired TV page.
+import type { Browser } from 'playwright-core';
+import { pairTv } from '../e2e/support/pairing';
+import { armDomWatch, liveCounters, memorySample, perfCounters, type LiveCounters } from './probes';
+import { slope, summarize, type Summary } from './stats';
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Runs `fn` with the app address of the build served at `port` (the test helpers read it from the environment). */
+async function onApp<T>(port: number, fn: () => Promise<T>): Promise<T> {
+  const before = process.env.APP_PORT;
+  process.env.APP_PORT = String(port);
+  try {
+    return await fn();
+  } finally {
+    process.env.APP_PORT = before;
+  }
+}
+
+/** Figure 1: a back-office write until the TV's DOM shows it. */
+export async function writeToPixels(browser: Browser, db: FirebaseFirestore.Firestore, salon: string, layout: 'simple' | 'duo', samplesWanted: number): Promise<Summary> {
+  const tv = await pairTv(browser, salon, { layout });
+  await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
+  const samples: number[] = [];
+  for (let i = 0; i < samplesWanted; i++) {
+    const emp = `emp-${String(i % 8).padStart(3, '0')}`;
+    const ticket = db.doc(`etablissements/${salon}/queue/t-${emp}-0`);
+    const called = i % 2 === 0;
+    const rowSel = `[data-employee-id="${emp}"]`;
+    // A call shows the loudspeaker; a progress change shows its new percentage.
+    const percent = 10 + (i % 80);
+    const seen = armDomWatch(tv.page, called ? `${rowSel} [data-testid="call-icon"]` : `${rowSel} [data-testid="progress-label"]`, called ? null : `${percent}%`);
+    await sleep(50);
+    const now = Date.now();
+    const t0 = Date.now();
+    await ticket.update(
+      called
+        ? { info: 'appel' }
+        : { info: '', startAt: new Date(now - percent * 60_000), finishEstimatedAt: new Date(now + (100 - percent) * 60_000) },
+    );
+    samples.push((await seen) - t0);
+    if (called) await ticket.update({ info: '' });
+    await sleep(300);
+  }
+  await tv.context.close();
+  return summarize(samples);
+}
+
+/** Figure 2: main-thread time of each one-second redraw (30 s of the page at rest). */
+export async function tickCost(browser: Browser, salon: string, layout: 'simple' | 'duo'): Promise<{ script: Summary; render: Summary }> {
+  const tv = await pairTv(browser, salon, { layout });
+  await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
+  const cdp = await tv.context.newCDPSession(tv.page);
+  await cdp.send('Performance.enable');
+  await sleep(3000);
+  const script: number[] = [];
+  const render: number[] = [];
+  let last = await perfCounters(cdp);
+  for (let i = 0; i < 30; i++) {
+    await sleep(1000);
+    const next = await perfCounters(cdp);
+    script.push(next.script - last.script);
+    render.push(next.layout - last.layout + (next.style - last.style));
+    last = next;
+  }
+  await tv.context.close();
+  return { script: summarize(script), render: summarize(render) };
+}
+
+export interface LongRun {
+  perHour: { opened: number; docs: number };
+  memory: { heapStartKb: number; heapEndKb: number; heapSlopeKbPerMin: number; nodesStart: number; nodesEnd: number; nodesSlopePerMin: number } | null;
+}
+
+/** Opens a paired duo page on the build served at `port` (one at a time: the app address is read from the environment). */
+export async function openLongRunTv(browser: Browser, salon: string, port: number) {
+  const tv = await onApp(port, () => pairTv(browser, salon, { layout: 'duo' }));
+  await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
+  return tv;
+}
+
+/** Figures 3 and 4: listeners and documents per hour, and memory, while the salon lives. */
+export async function longRun(tv: Awaited<ReturnType<typeof openLongRunTv>>, withMemory: boolean, minutes: number): Promise<LongRun> {
+  const cdp = await tv.context.newCDPSession(tv.page);
+  const start: LiveCounters = await liveCounters(tv.page);
+  const startedAt = Date.now();
+  const points: { x: number; heap: number; nodes: number }[] = [];
+  const deadline = startedAt + minutes * 60_000;
+  while (Date.now() < deadline) {
+    await sleep(Math.min(30_000, Math.max(0, deadline - Date.now())));
+    if (withMemory) {
+      const m = await memorySample(cdp);
+      points.push({ x: (Date.now() - startedAt) / 60_000, heap: m.heapKb, nodes: m.nodes });
+    }
+  }
+  const end = await liveCounters(tv.page);
+  const hours = (Date.now() - startedAt) / 3_600_000;
+  await tv.context.close();
+  // Warm-up: the first fifth of the run, two minutes at most, is left out of the slope.
+  const warm = points.filter((p) => p.x >= Math.min(2, minutes / 5));
+  return {
+    perHour: {
+      opened: (end.listenersOpened - start.listenersOpened) / hours,
+      docs: (end.documentsDelivered - start.documentsDelivered) / hours,
+    },
+    memory: withMemory && points.length
+      ? {
+          heapStartKb: points[0].heap,
+          heapEndKb: points[points.length - 1].heap,
+          heapSlopeKbPerMin: slope(warm.map((p) => ({ x: p.x, y: p.heap }))),
+          nodesStart: points[0].nodes,
+          nodesEnd: points[points.length - 1].nodes,
+          nodesSlopePerMin: slope(warm.map((p) => ({ x: p.x, y: p.nodes }))),
+        }
+      : null,
+  };
+}
