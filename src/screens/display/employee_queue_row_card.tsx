@@ -4,6 +4,7 @@ import { EmployeePart, type RowLayout } from './employee_part';
 import { NextTicketsPart } from './next_tickets_part';
 import type { QueueRow } from './queue_rows';
 import './queue_row.css';
+import './queue_ticket_parts.css';
 
 export interface EmployeeQueueRowCardProps {
   row: QueueRow;
