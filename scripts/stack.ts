@@ -54,50 +54,47 @@ export class Stack {
     await waitForPort(this.ports.firestore, 60_000, child);
   }
 
-  private async startFirebaseToolsFirestore(): Promise<void> {
-    const configPath = this.firebaseConfig('firestore', {
+  private startFirebaseToolsFirestore(): Promise<void> {
+    return this.startFirebaseEmulator('firestore', this.ports.firestore, 180_000, {
       firestore: { host: '127.0.0.1', port: this.ports.firestore, websocketPort: this.ports.firestore + 3 },
-      hub: { host: '127.0.0.1', port: this.ports.firestore + 1 },
-      logging: { host: '127.0.0.1', port: this.ports.firestore + 2 },
     }, { firestore: { rules: join(ROOT, 'firestore.rules') } });
-    const child = this.launch(
-      'firestore',
-      join(ROOT, 'node_modules/.bin/firebase'),
-      ['emulators:start', '--only', 'firestore', '--project', PROJECT_ID, '--config', configPath],
-      { CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
-    );
-    await waitForPort(this.ports.firestore, 180_000, child);
   }
 
-  private firebaseConfig(name: string, emulators: object, extra: object = {}): string {
+  startAuth(): Promise<void> {
+    return this.startFirebaseEmulator('auth', this.ports.auth, 90_000, {
+      auth: { host: '127.0.0.1', port: this.ports.auth },
+    });
+  }
+
+  /**
+   * One emulator of firebase-tools, with a config of its own (its hub and
+   * logging ports beside its own, so that several stacks can run), offline:
+   * no UI, no update check.
+   */
+  private async startFirebaseEmulator(
+    name: 'auth' | 'firestore',
+    port: number,
+    timeoutMs: number,
+    emulator: object,
+    extra: object = {},
+  ): Promise<void> {
     const dir = mkdtempSync(join(tmpdir(), `quivane-${name}-`));
     const configPath = join(dir, 'firebase.json');
-    writeFileSync(configPath, JSON.stringify({ ...extra, emulators: { ...emulators, ui: { enabled: false }, singleProjectMode: true } }));
-    return configPath;
-  }
-
-  async startAuth(): Promise<void> {
-    const dir = mkdtempSync(join(tmpdir(), 'quivane-auth-'));
-    const configPath = join(dir, 'firebase.json');
-    writeFileSync(
-      configPath,
-      JSON.stringify({
-        emulators: {
-          auth: { host: '127.0.0.1', port: this.ports.auth },
-          hub: { host: '127.0.0.1', port: this.ports.auth + 1 },
-          logging: { host: '127.0.0.1', port: this.ports.auth + 2 },
-          ui: { enabled: false },
-          singleProjectMode: true,
-        },
-      }),
-    );
+    const emulators = {
+      ...emulator,
+      hub: { host: '127.0.0.1', port: port + 1 },
+      logging: { host: '127.0.0.1', port: port + 2 },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    };
+    writeFileSync(configPath, JSON.stringify({ ...extra, emulators }));
     const child = this.launch(
-      'auth',
+      name,
       join(ROOT, 'node_modules/.bin/firebase'),
-      ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configPath],
+      ['emulators:start', '--only', name, '--project', PROJECT_ID, '--config', configPath],
       { CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
     );
-    await waitForPort(this.ports.auth, 90_000, child);
+    await waitForPort(port, timeoutMs, child);
   }
 
   async startBackoffice(extraEnv: Record<string, string> = {}): Promise<void> {
