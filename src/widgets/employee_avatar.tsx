@@ -1,4 +1,5 @@
 import type { SyntheticEvent } from 'react';
+import './employee_avatar.css';
 
 /** The first character of the trimmed name, upper-cased (a whole code point, so emoji stay whole). */
 export function initialOf(name: string): string {
@@ -27,7 +28,7 @@ export function EmployeeAvatar({ name, imageUrl, isPause, classes, testIds }: Em
     <div className={classes.root}>
       <div className={classes.circle} data-testid={testIds.circle}>
         {photo ? (
-          <img key={photo} src={photo} alt="" draggable={false} onError={hideBrokenPhoto} />
+          <img key={photo} className="employee-avatar-photo" src={photo} alt="" draggable={false} onError={hideBrokenPhoto} />
         ) : (
           <span>{initialOf(name)}</span>
         )}
