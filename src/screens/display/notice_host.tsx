@@ -27,27 +27,37 @@ export function NoticeHost({ children }: { children: ReactNode }) {
     <NoticeContext.Provider value={show}>
       {children}
       {notice && (
+        // A full-width band centres the notice, so that it is only as wide as its text
+        // (at most 90 % of the page) and wraps only when it must.
         <div
-          key={notice.serial}
-          role="status"
-          data-testid="notice"
           style={{
             position: 'fixed',
-            left: '50%',
+            left: 0,
+            right: 0,
             bottom: 32,
-            transform: 'translateX(-50%)',
-            background: '#1f1b2e',
-            color: '#fff',
-            padding: '18px 28px',
-            borderRadius: 14,
-            fontSize: 26,
-            fontWeight: 800,
-            boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
-            maxWidth: '90vw',
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
             zIndex: 10,
           }}
         >
-          {notice.text}
+          <div
+            key={notice.serial}
+            role="status"
+            data-testid="notice"
+            style={{
+              background: '#1f1b2e',
+              color: '#fff',
+              padding: '18px 28px',
+              borderRadius: 14,
+              fontSize: 26,
+              fontWeight: 800,
+              boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
+              maxWidth: '90%',
+            }}
+          >
+            {notice.text}
+          </div>
         </div>
       )}
     </NoticeContext.Provider>
