@@ -11,3 +11,26 @@ export function isActivationKey(e: { key: string; keyCode?: number }): boolean {
 export function isActivationPress(e: { type: string; key: string; keyCode?: number; repeat: boolean }): boolean {
   return e.type === 'keydown' && !e.repeat && isActivationKey(e);
 }
+
+interface KeyEventLike {
+  type: string;
+  key: string;
+  keyCode?: number;
+  repeat: boolean;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
+/**
+ * The key handler of a control for the remote: a key-down (not a repeat) of
+ * an activation key runs `action` and goes no further; releases, repeats and
+ * every other key (the arrows, for the directional focus) pass on.
+ */
+export function activationKeyHandler(action: () => void): (e: KeyEventLike) => void {
+  return (e) => {
+    if (!isActivationPress(e)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    action();
+  };
+}

@@ -1,6 +1,6 @@
-import { useContext, useEffect, type KeyboardEvent, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { useTvFocusable } from '../../widgets/focus';
-import { isActivationPress } from '../../widgets/keys';
+import { activationKeyHandler } from '../../widgets/keys';
 import { PreviewScaler } from './preview_scaler';
 import { RevealContext } from './reveal_context';
 
@@ -39,14 +39,9 @@ export function ConfigCardTv(props: ConfigCardTvProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused]);
 
-  const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
-    // Key-downs of OK, Enter, numeric Enter or game-pad A confirm and go no
-    // further; releases, repeats and every other key (the arrows) pass on.
-    if (!isActivationPress(e)) return;
-    e.preventDefault();
-    e.stopPropagation();
-    onConfirm();
-  };
+  // Key-downs of OK, Enter, numeric Enter or game-pad A confirm and go no
+  // further; releases, repeats and every other key (the arrows) pass on.
+  const onKey = activationKeyHandler(onConfirm);
 
   return (
     <div

@@ -1,7 +1,7 @@
-import type { CSSProperties, KeyboardEvent, RefObject } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { useFocusAfterFirstFrame, useTvFocusable } from '../../widgets/focus';
-import { isActivationPress } from '../../widgets/keys';
+import { activationKeyHandler } from '../../widgets/keys';
 
 export interface TopIconButtonProps {
   focusKey: string;
@@ -29,12 +29,7 @@ export function TopIconButton({ focusKey, icon: Icon, tooltip, colour, onPress }
   const { ref, focused } = useTvFocusable({ focusKey });
   useFocusAfterFirstFrame(focusKey);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!isActivationPress(event)) return;
-    event.preventDefault();
-    event.stopPropagation();
-    onPress();
-  };
+  const onKeyDown = activationKeyHandler(onPress);
 
   return (
     <div

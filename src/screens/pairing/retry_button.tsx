@@ -1,17 +1,11 @@
-import type { KeyboardEvent } from 'react';
 import { useFocusAfterFirstFrame, useTvFocusable } from '../../widgets/focus';
-import { isActivationPress } from '../../widgets/keys';
+import { activationKeyHandler } from '../../widgets/keys';
 
 /** "Réessayer": takes the focus when it appears, so one press of OK retries. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
   const { ref, focused } = useTvFocusable<HTMLButtonElement>({ focusKey: 'retry' });
   useFocusAfterFirstFrame('retry');
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (!isActivationPress(e.nativeEvent)) return;
-    e.preventDefault();
-    e.stopPropagation();
-    onPress();
-  };
+  const onKeyDown = activationKeyHandler(onPress);
   return (
     <button
       ref={ref}
