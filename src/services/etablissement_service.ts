@@ -13,6 +13,11 @@ export class EtablissementService {
     return ['etablissements', etablissementId];
   }
 
+  /** Path of one of the establishment's sub-collections; refuses an id that is not one document id. */
+  static subCollection(etablissementId: string, name: 'employes' | 'queue'): readonly string[] {
+    return [...EtablissementService.ref(etablissementId), name];
+  }
+
   /** A live subscription of its own to the document; ends when the returned function is called. */
   watch(etablissementId: string, onNext: (snapshot: DocSnapshot) => void, onError: (error: unknown) => void): Unsubscribe {
     return this.live.watchDocument(EtablissementService.ref(etablissementId), onNext, onError);

@@ -1,20 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { isValidDocId } from '../../models/doc_id';
-import { docsOf, useLiveCollection } from '../../platform/use_live';
+import { useEffect, useMemo, useRef } from 'react';
 import { EmployeeQueueRowCard } from './employee_queue_row_card';
 import { useNotice } from './notice_host';
 import { buildRows, takeCallNotices } from './queue_rows';
+import { useSalonCollection, useSecondTick } from './use_salon_collections';
 import './queue_row.css';
 
 export interface EmployeesQueueListProps {
   etablissementId: string;
   layout: 'simple' | 'duo';
-}
-
-const TICK_MS = 1000;
-
-function collectionPath(etablissementId: string, name: 'employes' | 'queue'): readonly string[] | null {
-  return isValidDocId(etablissementId) ? ['etablissements', etablissementId, name] : null;
 }
 
 /**
@@ -26,21 +19,11 @@ function collectionPath(etablissementId: string, name: 'employes' | 'queue'): re
  * once, whether its row is in view or not.
  */
 export function EmployeesQueueList({ etablissementId, layout }: EmployeesQueueListProps) {
-  const employesPath = useMemo(() => collectionPath(etablissementId, 'employes'), [etablissementId]);
-  const queuePath = useMemo(() => collectionPath(etablissementId, 'queue'), [etablissementId]);
-  const employes = useLiveCollection(employesPath);
-  const queue = useLiveCollection(queuePath);
-  const [now, setNow] = useState(() => new Date());
+  const employeeDocs = useSalonCollection(etablissementId, 'employes');
+  const queueDocs = useSalonCollection(etablissementId, 'queue');
+  const now = useSecondTick();
   const announced = useRef(new Set<string>());
   const showNotice = useNotice();
-
-  useEffect(() => {
-    const tick = setInterval(() => setNow(new Date()), TICK_MS);
-    return () => clearInterval(tick);
-  }, []);
-
-  const employeeDocs = docsOf(employes);
-  const queueDocs = docsOf(queue);
   const rows = useMemo(() => buildRows(employeeDocs, queueDocs, now), [employeeDocs, queueDocs, now]);
 
   // After the frame: announce each newly called ticket; a later notice

@@ -1,30 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
-import { EtablissementService } from '../../../services/etablissement_service';
-import { docsOf, useLiveCollection } from '../../../platform/use_live';
+import { useSalonCollection, useSecondTick } from '../use_salon_collections';
 import { EmployeeWaitCard } from './employee_wait_card';
 import { computeWaitCards } from './wait_board_model';
 import './wait_board.css';
-
-const TICK_MS = 1000;
-
-/** The current time, refreshed every second while the caller is shown. */
-function useSecondTick(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
-}
-
-/** Path of one sub-collection of the establishment; null when the id names no single document. */
-function subCollection(etablissementId: string, name: 'employes' | 'queue'): readonly string[] | null {
-  try {
-    return [...EtablissementService.ref(etablissementId), name];
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Estimated waiting time per employee, live. One subscription per
@@ -32,12 +9,10 @@ function subCollection(etablissementId: string, name: 'employes' | 'queue'): rea
  * every second the waits are computed again from the latest results.
  */
 export function EmployeesWaitBoard({ etablissementId }: { etablissementId: string }) {
-  const employesPath = useMemo(() => subCollection(etablissementId, 'employes'), [etablissementId]);
-  const queuePath = useMemo(() => subCollection(etablissementId, 'queue'), [etablissementId]);
-  const employes = useLiveCollection(employesPath);
-  const queue = useLiveCollection(queuePath);
+  const employes = useSalonCollection(etablissementId, 'employes');
+  const queue = useSalonCollection(etablissementId, 'queue');
   const now = useSecondTick();
-  const cards = computeWaitCards(docsOf(employes), docsOf(queue), now);
+  const cards = computeWaitCards(employes, queue, now);
 
   return (
     <section className="wb-panel" data-testid="wait-board">
