@@ -16,7 +16,7 @@ export interface EmployeeAvatarProps {
   name: string;
   imageUrl: string | null;
   isPause: boolean;
-  /** Class names of the wrapper, the circle and the pause pill: each place sizes them itself. */
+  /** Class names of the wrapper, the circle and the pause pill, by which each place sizes and places them. */
   classes: { root: string; circle: string; pause: string };
   testIds: { circle: string; pause: string };
 }
@@ -25,8 +25,8 @@ export interface EmployeeAvatarProps {
 export function EmployeeAvatar({ name, imageUrl, isPause, classes, testIds }: EmployeeAvatarProps) {
   const photo = imageUrl !== null && imageUrl.trim() !== '' ? imageUrl.trim() : null;
   return (
-    <div className={classes.root}>
-      <div className={classes.circle} data-testid={testIds.circle}>
+    <div className={`employee-avatar ${classes.root}`}>
+      <div className={`employee-avatar-circle ${classes.circle}`} data-testid={testIds.circle}>
         {photo ? (
           <img key={photo} className="employee-avatar-photo" src={photo} alt="" draggable={false} onError={hideBrokenPhoto} />
         ) : (
@@ -34,7 +34,7 @@ export function EmployeeAvatar({ name, imageUrl, isPause, classes, testIds }: Em
         )}
       </div>
       {isPause && (
-        <div className={classes.pause} data-testid={testIds.pause}>
+        <div className={`employee-avatar-pause ${classes.pause}`} data-testid={testIds.pause}>
           Pause
         </div>
       )}
