@@ -35,3 +35,12 @@ export function fetchInternetProbe(url: string, limitMs = 2000, fetcher: typeof 
     },
   };
 }
+
+/** One internet test; a probe that fails in any way counts as offline. */
+export async function isOnline(probe: InternetProbe): Promise<boolean> {
+  try {
+    return await probe.check();
+  } catch {
+    return false;
+  }
+}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Unsubscribe } from '../../platform/live_data';
 import type { ConnectivityMonitor, InternetProbe } from '../../platform/ports';
 import { usePlatform } from '../../platform/platform_context';
+import { isOnline } from '../../platform/internet_probe';
 
 /**
  * The internet watcher of a page: one check at once, then one more at every
@@ -18,12 +19,7 @@ export function bootInternetWatcher(
   let subscription: Unsubscribe | undefined;
 
   const checkInternet = async (): Promise<void> => {
-    let result = false;
-    try {
-      result = await ports.internet.check();
-    } catch {
-      result = false;
-    }
+    const result = await isOnline(ports.internet);
     if (running) apply(result);
   };
 

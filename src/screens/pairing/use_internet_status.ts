@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../platform/platform_context';
+import { isOnline } from '../../platform/internet_probe';
 import { INTERNET_CHECK_MS } from './pairing_rules';
 
 /**
@@ -13,12 +14,7 @@ export function useInternetStatus(): boolean {
   useEffect(() => {
     let shown = true;
     const check = async () => {
-      let ok: boolean;
-      try {
-        ok = await platform.internet.check();
-      } catch {
-        ok = false;
-      }
+      const ok = await isOnline(platform.internet);
       if (shown) setOnline(ok);
     };
     const timer = setInterval(() => void check(), INTERNET_CHECK_MS);
