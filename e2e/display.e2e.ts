@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
 import { pairTv, seedSalon } from './support/pairing';
 import { serveVideo, type StaticVideo } from './support/static_video';
-import { adminApp, uniqueId } from '../test/support/admin';
+import { useTvSuite } from './support/suite';
+import { uniqueId } from '../test/support/admin';
 import { demoSalons } from '../backoffice/seed';
 import type { TvLayout } from '../src/models/tv_layout';
 
@@ -12,25 +12,21 @@ const FIXTURE = resolve(import.meta.dirname, 'fixtures/sample_320x180.webm');
 const WAIT = { timeout: 30_000 };
 
 describe('the display in Chromium on the emulators', () => {
-  let browser: Browser;
-  let admin: ReturnType<typeof adminApp>;
+  const suite = useTvSuite();
   let video: StaticVideo;
 
   beforeAll(async () => {
-    [browser, video] = await Promise.all([launchBrowser(), serveVideo(FIXTURE)]);
-    admin = adminApp();
+    video = await serveVideo(FIXTURE);
   });
   afterAll(async () => {
-    await browser?.close();
     await video?.close();
-    await admin?.close();
   });
 
   /** A salon of its own with the demo salon's staff and queue, times around now. */
   async function newSalon(etablissement: Record<string, unknown> = {}): Promise<string> {
     const id = uniqueId('display');
     const demo = demoSalons(new Date())['salon-belleville'];
-    await seedSalon(admin.db, id, { ...demo, etablissement: { ...demo.etablissement, ...etablissement } });
+    await seedSalon(suite.admin.db, id, { ...demo, etablissement: { ...demo.etablissement, ...etablissement } });
     return id;
   }
 
@@ -43,7 +39,7 @@ describe('the display in Chromium on the emulators', () => {
     ['duoWait', { queue: null, video: true, board: true }],
   ] as const)('%s shows the salon live, with the layout button focused', async (layout, expected) => {
     const id = await newSalon();
-    const tv = await pairTv(browser, id, { layout: layout as TvLayout });
+    const tv = await pairTv(suite.browser, id, { layout: layout as TvLayout });
     const { page } = tv;
     await page.locator(`[data-screen="display"][data-layout="${layout}"]`).waitFor(WAIT);
     await expect.poll(() => page.getByTestId('etablissement-name').textContent(), WAIT).toBe('L’Atelier Belleville');
@@ -71,13 +67,13 @@ describe('the display in Chromium on the emulators', () => {
 
   it('a video set in the salon document plays muted and looping without a reload; deleting the document keeps the board', async () => {
     const id = await newSalon();
-    const tv = await pairTv(browser, id, { layout: 'duoWait' });
+    const tv = await pairTv(suite.browser, id, { layout: 'duoWait' });
     const { page } = tv;
     await page.getByTestId('wait-card').first().waitFor(WAIT);
     await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
     expect(await attr(page, 'video-panel', 'data-state')).toBe('placeholder');
 
-    await admin.db.doc(`etablissements/${id}`).update({ videoTvUrl: `  ${video.url}  ` });
+    await suite.admin.db.doc(`etablissements/${id}`).update({ videoTvUrl: `  ${video.url}  ` });
     await page.locator('[data-testid="video-status"][data-state="ok"]').waitFor(WAIT);
     expect(await attr(page, 'video-status', 'title')).toBe('Vidéo OK');
     await page.locator('[data-testid="video-panel"][data-state="showing"]').waitFor(WAIT);
@@ -121,7 +117,7 @@ describe('the display in Chromium on the emulators', () => {
     );
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
 
-    await admin.db.doc(`etablissements/${id}`).delete();
+    await suite.admin.db.doc(`etablissements/${id}`).delete();
     await expect.poll(() => page.getByTestId('etablissement-name').textContent(), WAIT).toBe('Etablissement');
     expect(await attr(page, 'video-status', 'data-state')).toBe('none');
     await page.locator('[data-testid="video-panel"][data-state="placeholder"]').waitFor(WAIT);
@@ -133,12 +129,12 @@ describe('the display in Chromium on the emulators', () => {
 
   it('deleting the salon document on the duo page keeps the queue', async () => {
     const id = await newSalon({ videoUrl: video.url });
-    const tv = await pairTv(browser, id, { layout: 'duo' });
+    const tv = await pairTv(suite.browser, id, { layout: 'duo' });
     const { page } = tv;
     await page.locator('[data-testid="video-panel"][data-state="showing"]').waitFor(WAIT);
     const rows = await page.getByTestId('queue-row').count();
     expect(rows).toBeGreaterThan(0);
-    await admin.db.doc(`etablissements/${id}`).delete();
+    await suite.admin.db.doc(`etablissements/${id}`).delete();
     await page.locator('[data-testid="video-panel"][data-state="placeholder"]').waitFor(WAIT);
     expect(await page.getByTestId('etablissement-name').textContent()).toBe('Etablissement');
     expect(await page.getByTestId('queue-row').count()).toBe(rows);
@@ -147,7 +143,7 @@ describe('the display in Chromium on the emulators', () => {
 
   it('one press of OK leaves for the layout selection', async () => {
     const id = await newSalon();
-    const tv = await pairTv(browser, id, { layout: 'simple' });
+    const tv = await pairTv(suite.browser, id, { layout: 'simple' });
     const { page } = tv;
     await expect.poll(() => focusedTestId(page), WAIT).toBe('change-layout');
     await page.keyboard.press('Enter');
@@ -158,7 +154,7 @@ describe('the display in Chromium on the emulators', () => {
 
   it('asks for the screen wake lock when the display is shown', async () => {
     const id = await newSalon();
-    const tv = await pairTv(browser, id, { layout: 'duo' });
+    const tv = await pairTv(suite.browser, id, { layout: 'duo' });
     await tv.context.addInitScript(() => {
       const w = window as unknown as { wakeLockRequests: number };
       w.wakeLockRequests = 0;
@@ -190,7 +186,7 @@ describe('the display in Chromium on the emulators', () => {
     for (const viewport of viewports) {
       for (const layout of ['simple', 'duo', 'duoWait'] as const) {
         const id = await newSalon({ videoTvUrl: video.url });
-        const tv = await pairTv(browser, id, { layout, viewport });
+        const tv = await pairTv(suite.browser, id, { layout, viewport });
         const { page } = tv;
         if (layout === 'duoWait') await page.getByTestId('wait-card').first().waitFor(WAIT);
         else await page.getByTestId('queue-row').first().waitFor(WAIT);
@@ -202,7 +198,7 @@ describe('the display in Chromium on the emulators', () => {
       }
     }
     const id = await newSalon({ nom: 'Un salon au nom vraiment très long pour voir comment il se coupe en bout de ligne' });
-    const tv = await pairTv(browser, id, { layout: 'duo', viewport: viewports[1] });
+    const tv = await pairTv(suite.browser, id, { layout: 'duo', viewport: viewports[1] });
     await tv.page.getByTestId('queue-row').first().waitFor(WAIT);
     await tv.page.screenshot({ path: `${process.env.SHOTS_DIR}/display_duo_placeholder_1280x720.png` });
     await tv.context.close();
