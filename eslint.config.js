@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.test-results', 'bench-results'] },
@@ -22,8 +23,16 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(firebase|@firebase)(/|$)', message: 'Only src/platform and src/services may import the Firebase SDK.' }] },
+        {
+          patterns: [
+            {
+              regex: '^(firebase|@firebase)(/|$)',
+              message: 'Only src/platform and src/services may import the Firebase SDK.',
+            },
+          ],
+        },
       ],
     },
   },
+  prettier,
 );

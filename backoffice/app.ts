@@ -95,7 +95,8 @@ export function backofficeHandler(opts: BackofficeOptions): RequestListener {
       const status = error instanceof HttpError ? error.status : 500;
       if (status === 500) console.error('[backoffice]', error);
       const cors = corsHeaders(req.headers.origin, opts.tvOrigins);
-      if (!res.headersSent) sendJson(res, status, { error: status === 500 ? 'internal error' : (error as Error).message }, cors);
+      if (!res.headersSent)
+        sendJson(res, status, { error: status === 500 ? 'internal error' : (error as Error).message }, cors);
       else res.end();
     });
   };

@@ -28,7 +28,9 @@ function salonName(id: string, data: Record<string, unknown> | undefined): strin
 
 export async function listSalons(db: Firestore): Promise<Salon[]> {
   const snap = await db.collection('etablissements').get();
-  return snap.docs.map((d) => ({ id: d.id, nom: salonName(d.id, d.data()) })).sort((a, b) => a.nom.localeCompare(b.nom, 'fr'));
+  return snap.docs
+    .map((d) => ({ id: d.id, nom: salonName(d.id, d.data()) }))
+    .sort((a, b) => a.nom.localeCompare(b.nom, 'fr'));
 }
 
 export async function pairingState(db: Firestore, code: string): Promise<PairingState> {

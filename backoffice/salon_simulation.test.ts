@@ -18,7 +18,13 @@ const opts = { speed: 10, callSeconds: 200, maxQueue: 6, arrivalChance: 0.5 };
 
 describe('salon simulation', () => {
   it('calls the first waiting ticket of an employee, by number, not the later ones', () => {
-    const writes = planStep([{ id: 'e1', pause: false }], [ticket({ numero: 'A12' }), ticket({ numero: 'A3' })], 1000, never, opts);
+    const writes = planStep(
+      [{ id: 'e1', pause: false }],
+      [ticket({ numero: 'A12' }), ticket({ numero: 'A3' })],
+      1000,
+      never,
+      opts,
+    );
     expect(writes).toEqual([{ kind: 'update', ticketId: 'A3', fields: { info: 'appel', calledAt: 1000 } }]);
   });
 
@@ -26,7 +32,10 @@ describe('salon simulation', () => {
     const called = ticket({ info: 'appel', calledAt: 0 });
     expect(planStep([{ id: 'e1', pause: false }], [called], 19_999, never, opts)).toEqual([]);
     const [write] = planStep([{ id: 'e1', pause: false }], [called], 20_000, () => 0, { ...opts, maxQueue: 0 });
-    expect(write).toMatchObject({ kind: 'update', fields: { statut: 'encours', info: '', startAt: 20_000, totalDuree: 15 } });
+    expect(write).toMatchObject({
+      kind: 'update',
+      fields: { statut: 'encours', info: '', startAt: 20_000, totalDuree: 15 },
+    });
     // 15 salon minutes at ten times the speed: 90 real seconds.
     expect((write as { fields: Record<string, unknown> }).fields.finishEstimatedAt).toBe(20_000 + 90_000);
   });

@@ -40,7 +40,22 @@ export interface SimOptions {
 
 export const DEFAULT_SIM_OPTIONS: SimOptions = { speed: 10, callSeconds: 200, maxQueue: 6, arrivalChance: 0.2 };
 
-const CLIENTS = ['Marie', 'Sophie', 'Camille', 'Léa', 'Chloé', 'Inès', 'Manon', 'Lucas', 'Hugo', 'Nathalie', 'Émilie', 'Zoé', 'Jade', 'Louise'];
+const CLIENTS = [
+  'Marie',
+  'Sophie',
+  'Camille',
+  'Léa',
+  'Chloé',
+  'Inès',
+  'Manon',
+  'Lucas',
+  'Hugo',
+  'Nathalie',
+  'Émilie',
+  'Zoé',
+  'Jade',
+  'Louise',
+];
 
 type Rng = () => number;
 
@@ -74,7 +89,11 @@ export function planStep(
         writes.push({ kind: 'update', ticketId: current.id, fields: { statut: 'terminé', info: '', finishedAt: now } });
       } else if (finish !== null && finish - now > salonMs(60)) {
         // A service timed in real minutes (the seed's): bring its end into the simulation's time.
-        writes.push({ kind: 'update', ticketId: current.id, fields: { finishEstimatedAt: now + (finish - now) / options.speed } });
+        writes.push({
+          kind: 'update',
+          ticketId: current.id,
+          fields: { finishEstimatedAt: now + (finish - now) / options.speed },
+        });
       }
       continue;
     }
@@ -93,7 +112,13 @@ export function planStep(
       writes.push({
         kind: 'update',
         ticketId: current.id,
-        fields: { info: '', statut: 'encours', startAt: now, finishEstimatedAt: now + salonMs(minutes), totalDuree: minutes },
+        fields: {
+          info: '',
+          statut: 'encours',
+          startAt: now,
+          finishEstimatedAt: now + salonMs(minutes),
+          totalDuree: minutes,
+        },
       });
     }
   }
@@ -111,7 +136,15 @@ export function planStep(
       writes.push({
         kind: 'create',
         ticketId: `sim-${now}-${next}`,
-        fields: { numeroticket: numero, client: pick(rng, CLIENTS), employe: target.id, statut: 'file', info: '', createdAt: now, totalDuree: 15 + Math.floor(rng() * 30) },
+        fields: {
+          numeroticket: numero,
+          client: pick(rng, CLIENTS),
+          employe: target.id,
+          statut: 'file',
+          info: '',
+          createdAt: now,
+          totalDuree: 15 + Math.floor(rng() * 30),
+        },
       });
     }
   }

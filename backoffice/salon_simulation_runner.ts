@@ -18,7 +18,13 @@ function withTimestamps(fields: Record<string, unknown>): Record<string, unknown
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-export async function simulateOnce(db: Firestore, salonId: string, options: SimOptions, rng: () => number, now = Date.now()) {
+export async function simulateOnce(
+  db: Firestore,
+  salonId: string,
+  options: SimOptions,
+  rng: () => number,
+  now = Date.now(),
+) {
   const salon = db.collection('etablissements').doc(salonId);
   const [staff, queue] = await Promise.all([salon.collection('employes').get(), salon.collection('queue').get()]);
   const employees = staff.docs.map((d) => ({
@@ -64,7 +70,11 @@ export function seededRandom(seed: number): () => number {
 export function runSimulation(
   db: Firestore,
   salonIds: readonly string[],
-  { stepMs = 4000, seed = Date.now(), options = DEFAULT_SIM_OPTIONS }: { stepMs?: number; seed?: number; options?: SimOptions } = {},
+  {
+    stepMs = 4000,
+    seed = Date.now(),
+    options = DEFAULT_SIM_OPTIONS,
+  }: { stepMs?: number; seed?: number; options?: SimOptions } = {},
 ): () => void {
   const rng = seededRandom(seed);
   let running = false;

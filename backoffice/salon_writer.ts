@@ -13,7 +13,12 @@ export interface SalonData {
  * With `replace`, documents of the two sub-collections that `data` does not
  * name are deleted, so writing the same data twice gives the same salon.
  */
-export async function writeSalon(db: Firestore, etablissementId: string, data: SalonData, replace = false): Promise<void> {
+export async function writeSalon(
+  db: Firestore,
+  etablissementId: string,
+  data: SalonData,
+  replace = false,
+): Promise<void> {
   const salon = db.collection('etablissements').doc(etablissementId);
   const writes: ((batch: FirebaseFirestore.WriteBatch) => void)[] = [];
   writes.push((b) => b.set(salon, data.etablissement ?? { nom: `Salon ${etablissementId}` }));

@@ -4,7 +4,16 @@ import { writeSalon, type SalonData } from './salon_writer';
 
 export const DEMO_SALON_IDS = ['salon-belleville', 'salon-croix-rousse'] as const;
 
-type Ticket = { numero: string; client: string; employe: string; statut?: string; info?: string; startedMin?: number; totalDuree?: number; createdMin: number };
+type Ticket = {
+  numero: string;
+  client: string;
+  employe: string;
+  statut?: string;
+  info?: string;
+  startedMin?: number;
+  totalDuree?: number;
+  createdMin: number;
+};
 
 function tickets(now: Date, list: Ticket[]): Record<string, Record<string, unknown>> {
   const at = (minutes: number) => new Date(now.getTime() + minutes * 60_000);
@@ -41,13 +50,46 @@ export function demoSalons(now = new Date()): Record<(typeof DEMO_SALON_IDS)[num
         sofiane: { prenom: 'Sofiane', pause: 'oui', statut: 'disponible' },
       },
       queue: tickets(now, [
-        { numero: 'A11', client: 'Nathalie Girard', employe: 'julien', statut: 'terminé', startedMin: -50, totalDuree: 30, createdMin: -70 },
-        { numero: 'A12', client: 'Martin Dupont', employe: 'camille', statut: 'encours', startedMin: -12, totalDuree: 30, createdMin: -40 },
+        {
+          numero: 'A11',
+          client: 'Nathalie Girard',
+          employe: 'julien',
+          statut: 'terminé',
+          startedMin: -50,
+          totalDuree: 30,
+          createdMin: -70,
+        },
+        {
+          numero: 'A12',
+          client: 'Martin Dupont',
+          employe: 'camille',
+          statut: 'encours',
+          startedMin: -12,
+          totalDuree: 30,
+          createdMin: -40,
+        },
         { numero: 'A13', client: 'Chloé Bernard', employe: 'camille', statut: 'file', totalDuree: 20, createdMin: -30 },
         { numero: 'A14', client: 'Lucas Petit', employe: 'camille', statut: 'file', totalDuree: 45, createdMin: -22 },
-        { numero: 'A15', client: 'Manon Lefèvre', employe: 'julien', statut: 'file', info: 'appel', totalDuree: 30, createdMin: -25 },
+        {
+          numero: 'A15',
+          client: 'Manon Lefèvre',
+          employe: 'julien',
+          statut: 'file',
+          info: 'appel',
+          totalDuree: 30,
+          createdMin: -25,
+        },
         { numero: 'A16', client: 'Emma Roux', employe: 'julien', statut: 'file', totalDuree: 15, createdMin: -15 },
-        { numero: 'A17', client: 'Hugo Moreau', employe: 'ines', statut: 'demarrage', info: 'demarrage', startedMin: -1, totalDuree: 45, createdMin: -35 },
+        {
+          numero: 'A17',
+          client: 'Hugo Moreau',
+          employe: 'ines',
+          statut: 'demarrage',
+          info: 'demarrage',
+          startedMin: -1,
+          totalDuree: 45,
+          createdMin: -35,
+        },
         { numero: 'A18', client: 'Léa Fournier', employe: 'ines', statut: 'file', totalDuree: 30, createdMin: -10 },
         { numero: 'A19', client: 'Thomas Mercier', employe: 'sofiane', statut: 'file', totalDuree: 20, createdMin: -8 },
         { numero: 'A20', client: 'Sarah Lambert', employe: 'camille', createdMin: -3 },
@@ -61,10 +103,34 @@ export function demoSalons(now = new Date()): Record<(typeof DEMO_SALON_IDS)[num
         theo: { prenom: 'Théo', pause: 'non', statut: 'indisponible' },
       },
       queue: tickets(now, [
-        { numero: 'B2', client: 'Julie Martin', employe: 'nadia', statut: 'terminé', startedMin: -40, totalDuree: 25, createdMin: -60 },
-        { numero: 'B3', client: 'Antoine Robert', employe: 'hugo', statut: 'encours', startedMin: -5, totalDuree: 25, createdMin: -30 },
+        {
+          numero: 'B2',
+          client: 'Julie Martin',
+          employe: 'nadia',
+          statut: 'terminé',
+          startedMin: -40,
+          totalDuree: 25,
+          createdMin: -60,
+        },
+        {
+          numero: 'B3',
+          client: 'Antoine Robert',
+          employe: 'hugo',
+          statut: 'encours',
+          startedMin: -5,
+          totalDuree: 25,
+          createdMin: -30,
+        },
         { numero: 'B4', client: 'Karim Benali', employe: 'hugo', statut: 'file', totalDuree: 20, createdMin: -20 },
-        { numero: 'B5', client: 'Pauline Garnier', employe: 'nadia', statut: 'file', info: 'appel', totalDuree: 30, createdMin: -18 },
+        {
+          numero: 'B5',
+          client: 'Pauline Garnier',
+          employe: 'nadia',
+          statut: 'file',
+          info: 'appel',
+          totalDuree: 30,
+          createdMin: -18,
+        },
         { numero: 'B6', client: 'Maxime Chevalier', employe: 'nadia', statut: 'file', totalDuree: 20, createdMin: -12 },
         { numero: 'B7', client: 'Zoé Faure', employe: 'theo', statut: 'file', totalDuree: 15, createdMin: -6 },
       ]),

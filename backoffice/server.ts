@@ -27,7 +27,9 @@ async function seedWithRetry(): Promise<void> {
 
 async function startSimulatorIfAny(): Promise<() => void> {
   if (process.env.QUIVANE_SIMULATOR === '0') return () => undefined;
-  const mod = (await import('./simulator').catch(() => null)) as { startSimulator?: (d: typeof db) => () => void } | null;
+  const mod = (await import('./simulator').catch(() => null)) as {
+    startSimulator?: (d: typeof db) => () => void;
+  } | null;
   return mod?.startSimulator ? mod.startSimulator(db) : () => undefined;
 }
 

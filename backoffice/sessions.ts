@@ -17,14 +17,17 @@ export function newPairingCode(random: (max: number) => number = randomInt): str
 
 /** The device id of a request body, or the reason why it is refused. */
 export function readDeviceId(body: unknown): { ok: true; deviceId: string } | { ok: false; error: string } {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { ok: false, error: 'body must be a JSON object' };
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    return { ok: false, error: 'body must be a JSON object' };
   const value = (body as Record<string, unknown>).deviceId;
   if (typeof value !== 'string') return { ok: false, error: 'deviceId must be a string' };
   const deviceId = value.trim();
   if (deviceId === '') return { ok: false, error: 'deviceId must not be empty' };
-  if (deviceId.length > MAX_DEVICE_ID) return { ok: false, error: `deviceId must be at most ${MAX_DEVICE_ID} characters` };
+  if (deviceId.length > MAX_DEVICE_ID)
+    return { ok: false, error: `deviceId must be at most ${MAX_DEVICE_ID} characters` };
   // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(deviceId)) return { ok: false, error: 'deviceId must not contain control characters' };
+  if (/[\u0000-\u001f\u007f]/.test(deviceId))
+    return { ok: false, error: 'deviceId must not contain control characters' };
   return { ok: true, deviceId };
 }
 
@@ -37,7 +40,12 @@ export interface SessionAnswer {
 const ALREADY_EXISTS = 6;
 
 /** Creates tvDevices/{code} for a fresh user and mints that user's token. */
-export async function openSession(db: Firestore, auth: Auth, deviceId: string, makeCode = () => newPairingCode()): Promise<SessionAnswer> {
+export async function openSession(
+  db: Firestore,
+  auth: Auth,
+  deviceId: string,
+  makeCode = () => newPairingCode(),
+): Promise<SessionAnswer> {
   const tvUid = `tv-${randomUUID()}`;
   for (let attempt = 0; ; attempt++) {
     const code = makeCode();

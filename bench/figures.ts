@@ -18,7 +18,13 @@ async function onApp<T>(port: number, fn: () => Promise<T>): Promise<T> {
 }
 
 /** Figure 1: a back-office write until the TV's DOM shows it. */
-export async function writeToPixels(browser: Browser, db: FirebaseFirestore.Firestore, salon: string, layout: 'simple' | 'duo', samplesWanted: number): Promise<Summary> {
+export async function writeToPixels(
+  browser: Browser,
+  db: FirebaseFirestore.Firestore,
+  salon: string,
+  layout: 'simple' | 'duo',
+  samplesWanted: number,
+): Promise<Summary> {
   const tv = await pairTv(browser, salon, { layout });
   await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
   const samples: number[] = [];
@@ -29,14 +35,22 @@ export async function writeToPixels(browser: Browser, db: FirebaseFirestore.Fire
     const rowSel = `[data-employee-id="${emp}"]`;
     // A call shows the loudspeaker; a progress change shows its new percentage.
     const percent = 10 + (i % 80);
-    const seen = armDomWatch(tv.page, called ? `${rowSel} [data-testid="call-icon"]` : `${rowSel} [data-testid="progress-label"]`, called ? null : `${percent}%`);
+    const seen = armDomWatch(
+      tv.page,
+      called ? `${rowSel} [data-testid="call-icon"]` : `${rowSel} [data-testid="progress-label"]`,
+      called ? null : `${percent}%`,
+    );
     await sleep(50);
     const now = Date.now();
     const t0 = Date.now();
     await ticket.update(
       called
         ? { info: 'appel' }
-        : { info: '', startAt: new Date(now - percent * 60_000), finishEstimatedAt: new Date(now + (100 - percent) * 60_000) },
+        : {
+            info: '',
+            startAt: new Date(now - percent * 60_000),
+            finishEstimatedAt: new Date(now + (100 - percent) * 60_000),
+          },
     );
     samples.push((await seen) - t0);
     if (called) await ticket.update({ info: '' });
@@ -47,7 +61,11 @@ export async function writeToPixels(browser: Browser, db: FirebaseFirestore.Fire
 }
 
 /** Figure 2: main-thread time of each one-second redraw (30 s of the page at rest). */
-export async function tickCost(browser: Browser, salon: string, layout: 'simple' | 'duo'): Promise<{ script: Summary; render: Summary }> {
+export async function tickCost(
+  browser: Browser,
+  salon: string,
+  layout: 'simple' | 'duo',
+): Promise<{ script: Summary; render: Summary }> {
   const tv = await pairTv(browser, salon, { layout });
   await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
   const cdp = await tv.context.newCDPSession(tv.page);
@@ -69,7 +87,14 @@ export async function tickCost(browser: Browser, salon: string, layout: 'simple'
 
 export interface LongRun {
   perHour: { opened: number; docs: number };
-  memory: { heapStartKb: number; heapEndKb: number; heapSlopeKbPerMin: number; nodesStart: number; nodesEnd: number; nodesSlopePerMin: number } | null;
+  memory: {
+    heapStartKb: number;
+    heapEndKb: number;
+    heapSlopeKbPerMin: number;
+    nodesStart: number;
+    nodesEnd: number;
+    nodesSlopePerMin: number;
+  } | null;
 }
 
 /** Opens a paired duo page on the build served at `port` (one at a time: the app address is read from the environment). */
@@ -80,7 +105,11 @@ export async function openLongRunTv(browser: Browser, salon: string, port: numbe
 }
 
 /** Figures 3 and 4: listeners and documents per hour, and memory, while the salon lives. */
-export async function longRun(tv: Awaited<ReturnType<typeof openLongRunTv>>, withMemory: boolean, minutes: number): Promise<LongRun> {
+export async function longRun(
+  tv: Awaited<ReturnType<typeof openLongRunTv>>,
+  withMemory: boolean,
+  minutes: number,
+): Promise<LongRun> {
   const cdp = await tv.context.newCDPSession(tv.page);
   const start: LiveCounters = await liveCounters(tv.page);
   const startedAt = Date.now();
@@ -103,15 +132,16 @@ export async function longRun(tv: Awaited<ReturnType<typeof openLongRunTv>>, wit
       opened: (end.listenersOpened - start.listenersOpened) / hours,
       docs: (end.documentsDelivered - start.documentsDelivered) / hours,
     },
-    memory: withMemory && points.length
-      ? {
-          heapStartKb: points[0].heap,
-          heapEndKb: points[points.length - 1].heap,
-          heapSlopeKbPerMin: slope(warm.map((p) => ({ x: p.x, y: p.heap }))),
-          nodesStart: points[0].nodes,
-          nodesEnd: points[points.length - 1].nodes,
-          nodesSlopePerMin: slope(warm.map((p) => ({ x: p.x, y: p.nodes }))),
-        }
-      : null,
+    memory:
+      withMemory && points.length
+        ? {
+            heapStartKb: points[0].heap,
+            heapEndKb: points[points.length - 1].heap,
+            heapSlopeKbPerMin: slope(warm.map((p) => ({ x: p.x, y: p.heap }))),
+            nodesStart: points[0].nodes,
+            nodesEnd: points[points.length - 1].nodes,
+            nodesSlopePerMin: slope(warm.map((p) => ({ x: p.x, y: p.nodes }))),
+          }
+        : null,
   };
 }

@@ -26,13 +26,20 @@ async function snapshot(cdp: CDPSession): Promise<Map<string, { size: number; co
   const snap = JSON.parse(chunks.join(''));
   const fields: string[] = snap.snapshot.meta.node_fields;
   const types: string[] = snap.snapshot.meta.node_types[0];
-  const nf = fields.length, iType = fields.indexOf('type'), iName = fields.indexOf('name'), iSize = fields.indexOf('self_size');
+  const nf = fields.length,
+    iType = fields.indexOf('type'),
+    iName = fields.indexOf('name'),
+    iSize = fields.indexOf('self_size');
   const out = new Map<string, { size: number; count: number }>();
   for (let i = 0; i < snap.nodes.length; i += nf) {
     const type = types[snap.nodes[i + iType]];
-    const name = type === 'object' || type === 'closure' || type === 'native' || type === 'array' ? `${type}:${String(snap.strings[snap.nodes[i + iName]]).slice(0, 60)}` : type;
+    const name =
+      type === 'object' || type === 'closure' || type === 'native' || type === 'array'
+        ? `${type}:${String(snap.strings[snap.nodes[i + iName]]).slice(0, 60)}`
+        : type;
     const e = out.get(name) ?? { size: 0, count: 0 };
-    e.size += snap.nodes[i + iSize]; e.count += 1;
+    e.size += snap.nodes[i + iSize];
+    e.count += 1;
     out.set(name, e);
   }
   return out;
@@ -48,14 +55,28 @@ async function main() {
   const browser = await launchBrowser();
   const tv = await pairTv(browser, 'heap', { layout: (process.env.LAYOUT as 'duo') ?? 'duo' });
   const cdp = await tv.context.newCDPSession(tv.page);
-  const stop = process.env.NOSIM ? () => undefined : runSimulation(admin.db, ['heap'], { stepMs: 1000, seed: 42, options: { speed: 60, callSeconds: 120, maxQueue: 6, arrivalChance: 0.5 } });
+  const stop = process.env.NOSIM
+    ? () => undefined
+    : runSimulation(admin.db, ['heap'], {
+        stepMs: 1000,
+        seed: 42,
+        options: { speed: 60, callSeconds: 120, maxQueue: 6, arrivalChance: 0.5 },
+      });
   await sleep(Number(process.env.WARM ?? 1) * 60_000);
   const a = await snapshot(cdp);
   await sleep(Number(process.env.MIN ?? 5) * 60_000);
   const b = await snapshot(cdp);
-  const deltas = [...b.entries()].map(([k, v]) => ({ k, ds: v.size - (a.get(k)?.size ?? 0), dc: v.count - (a.get(k)?.count ?? 0) }));
+  const deltas = [...b.entries()].map(([k, v]) => ({
+    k,
+    ds: v.size - (a.get(k)?.size ?? 0),
+    dc: v.count - (a.get(k)?.count ?? 0),
+  }));
   deltas.sort((x, y) => y.ds - x.ds);
-  console.log('total', [...a.values()].reduce((s, v) => s + v.size, 0), [...b.values()].reduce((s, v) => s + v.size, 0));
+  console.log(
+    'total',
+    [...a.values()].reduce((s, v) => s + v.size, 0),
+    [...b.values()].reduce((s, v) => s + v.size, 0),
+  );
   for (const d of deltas.slice(0, 25)) console.log(d.k.slice(0, 80), d.ds, d.dc);
   stop();
   await browser.close();

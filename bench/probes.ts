@@ -32,7 +32,12 @@ export interface PerfSample {
 export async function perfCounters(cdp: CDPSession): Promise<PerfSample> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   const get = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return { script: get('ScriptDuration'), layout: get('LayoutDuration'), style: get('RecalcStyleDuration'), task: get('TaskDuration') };
+  return {
+    script: get('ScriptDuration'),
+    layout: get('LayoutDuration'),
+    style: get('RecalcStyleDuration'),
+    task: get('TaskDuration'),
+  };
 }
 
 export async function memorySample(cdp: CDPSession): Promise<{ heapKb: number; nodes: number }> {

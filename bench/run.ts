@@ -24,11 +24,15 @@ Object.assign(process.env, env, { APP_PORT: String(ports.app) });
 
 function build(outDir: string, extra: Record<string, string>): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn(join(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-      cwd: ROOT,
-      env: { ...process.env, ...env, ...extra },
-      stdio: 'inherit',
-    });
+    const child = spawn(
+      join(ROOT, 'node_modules/.bin/vite'),
+      ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, ...env, ...extra },
+        stdio: 'inherit',
+      },
+    );
     child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`build failed (${code})`))));
   });
 }
@@ -68,7 +72,11 @@ async function main() {
     const tickDuo = await tickCost(browser, big, 'duo');
 
     console.log(`Long run: ${MINUTES} min with the simulator at high speed, both builds side by side…`);
-    stopSimulation = runSimulation(admin.db, [small], { stepMs: 1000, seed: 42, options: { speed: 60, callSeconds: 120, maxQueue: 6, arrivalChance: 0.5 } });
+    stopSimulation = runSimulation(admin.db, [small], {
+      stepMs: 1000,
+      seed: 42,
+      options: { speed: 60, callSeconds: 120, maxQueue: 6, arrivalChance: 0.5 },
+    });
     const normalTv = await openLongRunTv(browser, small, ports.app);
     const resubTv = await openLongRunTv(browser, small, resubPort);
     const [normal, resub] = await Promise.all([longRun(normalTv, true, MINUTES), longRun(resubTv, false, MINUTES)]);
@@ -76,17 +84,45 @@ async function main() {
     const size = buildSize(normalDir);
 
     const rows: [string, string][] = [
-      ['1. Write → DOM, simple page (ms)', `p50 ${fmt(w2pSimple.p50, 0)} · p95 ${fmt(w2pSimple.p95, 0)} (n=${w2pSimple.n})`],
+      [
+        '1. Write → DOM, simple page (ms)',
+        `p50 ${fmt(w2pSimple.p50, 0)} · p95 ${fmt(w2pSimple.p95, 0)} (n=${w2pSimple.n})`,
+      ],
       ['1. Write → DOM, duo page (ms)', `p50 ${fmt(w2pDuo.p50, 0)} · p95 ${fmt(w2pDuo.p95, 0)} (n=${w2pDuo.n})`],
-      ['2. Tick, simple 40×15: scripting (ms/s)', `p50 ${fmt(tickSimple.script.p50)} · p95 ${fmt(tickSimple.script.p95)}`],
-      ['2. Tick, simple 40×15: style+layout (ms/s)', `p50 ${fmt(tickSimple.render.p50)} · p95 ${fmt(tickSimple.render.p95)}`],
+      [
+        '2. Tick, simple 40×15: scripting (ms/s)',
+        `p50 ${fmt(tickSimple.script.p50)} · p95 ${fmt(tickSimple.script.p95)}`,
+      ],
+      [
+        '2. Tick, simple 40×15: style+layout (ms/s)',
+        `p50 ${fmt(tickSimple.render.p50)} · p95 ${fmt(tickSimple.render.p95)}`,
+      ],
       ['2. Tick, duo 40×15: scripting (ms/s)', `p50 ${fmt(tickDuo.script.p50)} · p95 ${fmt(tickDuo.script.p95)}`],
       ['2. Tick, duo 40×15: style+layout (ms/s)', `p50 ${fmt(tickDuo.render.p50)} · p95 ${fmt(tickDuo.render.p95)}`],
-      ['3. Listeners opened per hour (duo page)', `${fmt(normal.perHour.opened, 0)} vs ${fmt(resub.perHour.opened, 0)} renewing every second (×${fmt(resub.perHour.opened / Math.max(1, normal.perHour.opened), 0)})`],
-      ['3. Documents delivered per hour (duo page)', `${fmt(normal.perHour.docs, 0)} vs ${fmt(resub.perHour.docs, 0)} renewing every second (×${fmt(resub.perHour.docs / Math.max(1, normal.perHour.docs), 1)})`],
-      ['4. JS heap (KB): start → end, slope after warm-up', normal.memory ? `${fmt(normal.memory.heapStartKb, 0)} → ${fmt(normal.memory.heapEndKb, 0)}, ${fmt(normal.memory.heapSlopeKbPerMin, 2)} KB/min` : '–'],
-      ['4. DOM nodes: start → end, slope after warm-up', normal.memory ? `${normal.memory.nodesStart} → ${normal.memory.nodesEnd}, ${fmt(normal.memory.nodesSlopePerMin, 2)} nodes/min` : '–'],
-      ['5. Production JS, gzipped (KB)', `${fmt(size.gzipKb)} (${fmt(size.rawKb)} raw, ${size.files} file${size.files > 1 ? 's' : ''})`],
+      [
+        '3. Listeners opened per hour (duo page)',
+        `${fmt(normal.perHour.opened, 0)} vs ${fmt(resub.perHour.opened, 0)} renewing every second (×${fmt(resub.perHour.opened / Math.max(1, normal.perHour.opened), 0)})`,
+      ],
+      [
+        '3. Documents delivered per hour (duo page)',
+        `${fmt(normal.perHour.docs, 0)} vs ${fmt(resub.perHour.docs, 0)} renewing every second (×${fmt(resub.perHour.docs / Math.max(1, normal.perHour.docs), 1)})`,
+      ],
+      [
+        '4. JS heap (KB): start → end, slope after warm-up',
+        normal.memory
+          ? `${fmt(normal.memory.heapStartKb, 0)} → ${fmt(normal.memory.heapEndKb, 0)}, ${fmt(normal.memory.heapSlopeKbPerMin, 2)} KB/min`
+          : '–',
+      ],
+      [
+        '4. DOM nodes: start → end, slope after warm-up',
+        normal.memory
+          ? `${normal.memory.nodesStart} → ${normal.memory.nodesEnd}, ${fmt(normal.memory.nodesSlopePerMin, 2)} nodes/min`
+          : '–',
+      ],
+      [
+        '5. Production JS, gzipped (KB)',
+        `${fmt(size.gzipKb)} (${fmt(size.rawKb)} raw, ${size.files} file${size.files > 1 ? 's' : ''})`,
+      ],
     ];
     const width = Math.max(...rows.map(([k]) => k.length));
     console.log('\n' + rows.map(([k, v]) => `${k.padEnd(width)}  ${v}`).join('\n') + '\n');

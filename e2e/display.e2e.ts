@@ -31,7 +31,8 @@ describe('the display in Chromium on the emulators', () => {
   }
 
   const attr = (page: Page, testId: string, name: string) => page.getByTestId(testId).getAttribute(name);
-  const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  const focusedTestId = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
   it.each([
     ['simple', { queue: 'simple', video: false, board: false }],
@@ -193,11 +194,15 @@ describe('the display in Chromium on the emulators', () => {
         if (layout !== 'simple') await page.locator('[data-testid="video-panel"][data-state="showing"]').waitFor(WAIT);
         await expect.poll(() => focusedTestId(page), WAIT).toBe('change-layout');
         await page.waitForTimeout(300); // let the focus glow settle for the picture
-        await page.screenshot({ path: `${process.env.SHOTS_DIR}/display_${layout}_${viewport.width}x${viewport.height}.png` });
+        await page.screenshot({
+          path: `${process.env.SHOTS_DIR}/display_${layout}_${viewport.width}x${viewport.height}.png`,
+        });
         await tv.context.close();
       }
     }
-    const id = await newSalon({ nom: 'Un salon au nom vraiment très long pour voir comment il se coupe en bout de ligne' });
+    const id = await newSalon({
+      nom: 'Un salon au nom vraiment très long pour voir comment il se coupe en bout de ligne',
+    });
     const tv = await pairTv(suite.browser, id, { layout: 'duo', viewport: viewports[1] });
     await tv.page.getByTestId('queue-row').first().waitFor(WAIT);
     await tv.page.screenshot({ path: `${process.env.SHOTS_DIR}/display_duo_placeholder_1280x720.png` });

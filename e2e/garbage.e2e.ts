@@ -26,10 +26,32 @@ const queue: Record<string, object> = {
   q6: { createdAt: 'aujourd’hui', totalDuree: 'beaucoup', employe: 'g-map', statut: 'file' },
   q7: { startAt: 8.7e15, finishEstimatedAt: -8.7e15, employe: 'g-list', statut: 'encours', totalDuree: Infinity },
   q8: { numeroticket: null, employe: 'ok-1', createdAt: new Date(), statut: ' TERMINÉ ' },
-  q9: { numeroticket: -5, employe: 'g-nan', totalDuree: -1e20, statut: 'demarrage', info: 'demarrage', finishEstimatedAt: NaN },
-  q10: { numeroticket: '', client: '   ', employe: 'g-empty', createdAt: -1, startAt: 0, finishEstimatedAt: 0, statut: 'encours' },
+  q9: {
+    numeroticket: -5,
+    employe: 'g-nan',
+    totalDuree: -1e20,
+    statut: 'demarrage',
+    info: 'demarrage',
+    finishEstimatedAt: NaN,
+  },
+  q10: {
+    numeroticket: '',
+    client: '   ',
+    employe: 'g-empty',
+    createdAt: -1,
+    startAt: 0,
+    finishEstimatedAt: 0,
+    statut: 'encours',
+  },
   q11: { numeroticket: 'A12', employe: { id: 'ok-1' }, client: long(2000) },
-  v0: { numeroticket: 'V0', client: 'Client valide', employe: 'ok-1', statut: 'file', createdAt: new Date(), totalDuree: 20 },
+  v0: {
+    numeroticket: 'V0',
+    client: 'Client valide',
+    employe: 'ok-1',
+    statut: 'file',
+    createdAt: new Date(),
+    totalDuree: 20,
+  },
 };
 
 describe('the display with odd documents', () => {
@@ -37,7 +59,11 @@ describe('the display with odd documents', () => {
   let salon: string;
   beforeAll(async () => {
     salon = uniqueId('garbage');
-    await seedSalon(suite.admin.db, salon, { etablissement: { nom: { odd: true }, videoTvUrl: ['x'], videoUrl: 3 }, employes, queue });
+    await seedSalon(suite.admin.db, salon, {
+      etablissement: { nom: { odd: true }, videoTvUrl: ['x'], videoUrl: 3 },
+      employes,
+      queue,
+    });
   });
 
   it('renders every row of the queue list without an error, and the valid ticket as it is', async () => {

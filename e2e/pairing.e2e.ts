@@ -14,7 +14,9 @@ const admin = adminApp();
 async function decodeQr(page: Page): Promise<string | null> {
   const pixels = await page.evaluate(async () => {
     const side = 600;
-    const svg = (document.querySelector('[data-testid="pairing-qr"]') as SVGSVGElement).cloneNode(true) as SVGSVGElement;
+    const svg = (document.querySelector('[data-testid="pairing-qr"]') as SVGSVGElement).cloneNode(
+      true,
+    ) as SVGSVGElement;
     svg.setAttribute('width', String(side));
     svg.setAttribute('height', String(side));
     const image = new Image();
@@ -30,7 +32,8 @@ async function decodeQr(page: Page): Promise<string | null> {
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.side, pixels.side)?.data ?? null;
 }
 
-const deviceIdOf = async (page: Page) => ((await page.locator('[data-testid="device-id"]').textContent()) ?? '').replace(/^Device: /, '');
+const deviceIdOf = async (page: Page) =>
+  ((await page.locator('[data-testid="device-id"]').textContent()) ?? '').replace(/^Device: /, '');
 
 async function sessionsOf(deviceId: string): Promise<number> {
   return (await admin.db.collection('tvDevices').where('deviceId', '==', deviceId).get()).size;
@@ -55,7 +58,9 @@ describe('pairing a fresh TV', () => {
     const address = backofficeUrl(`/tv-connect?code=${code}`);
     expect(await tv.page.locator('[data-testid="pairing-url"]').textContent()).toBe(address);
     expect(await decodeQr(tv.page)).toBe(address);
-    await expect.poll(() => tv.page.locator('[data-testid="wifi-status"]').getAttribute('data-online'), WAIT).toBe('true');
+    await expect
+      .poll(() => tv.page.locator('[data-testid="wifi-status"]').getAttribute('data-online'), WAIT)
+      .toBe('true');
 
     // A second page: the back office's own pairing page, opened from the address.
     const office = await browser.newPage();
@@ -113,10 +118,9 @@ describe('pairing a fresh TV', () => {
 
   it('pairTv brings a fresh TV to the display page of the stored layout', async () => {
     const tv = await pairTv(browser, salonId, { layout: 'duo', viewport: { width: 1280, height: 720 } });
-    expect(await tv.page.evaluate(() => [localStorage.getItem('tv_etablissement_id'), localStorage.getItem('tv_layout')])).toEqual([
-      salonId,
-      'duo',
-    ]);
+    expect(
+      await tv.page.evaluate(() => [localStorage.getItem('tv_etablissement_id'), localStorage.getItem('tv_layout')]),
+    ).toEqual([salonId, 'duo']);
     expect(tv.page.viewportSize()).toEqual({ width: 1280, height: 720 });
     await tv.context.close();
   });

@@ -8,7 +8,16 @@ const WAIT = { timeout: 30_000 };
 const salonData = (nom: string, employee: string, numero: string) => ({
   etablissement: { nom, videoTvUrl: 'http://127.0.0.1:9/secret.webm' },
   employes: { [employee]: { prenom: employee } },
-  queue: { t1: { numeroticket: numero, client: `Client ${numero}`, employe: employee, statut: 'file', createdAt: new Date(), totalDuree: 10 } },
+  queue: {
+    t1: {
+      numeroticket: numero,
+      client: `Client ${numero}`,
+      employe: employee,
+      statut: 'file',
+      createdAt: new Date(),
+      totalDuree: 10,
+    },
+  },
 });
 
 describe('a TV paired with one salon', () => {

@@ -13,7 +13,10 @@ const MIN = 60_000;
 /** Four employees: a long service that is called, a pause without tickets, a short queue, one ticket waiting. */
 function salonData(now: number) {
   const next = Object.fromEntries(
-    Array.from({ length: 8 }, (_, i) => [`a${i + 2}`, { employe: 'e1', numeroticket: `A${13 + i}`, client: `Client ${i}` }]),
+    Array.from({ length: 8 }, (_, i) => [
+      `a${i + 2}`,
+      { employe: 'e1', numeroticket: `A${13 + i}`, client: `Client ${i}` },
+    ]),
   );
   return {
     etablissement: { nom: 'Salon Test' },
@@ -24,9 +27,21 @@ function salonData(now: number) {
       e4: { name: 'Karim' },
     },
     queue: {
-      a1: { employe: 'e1', numeroticket: 'A12', client: 'Marie', startAt: new Date(now - 15 * MIN), finishEstimatedAt: new Date(now + 15 * MIN) },
+      a1: {
+        employe: 'e1',
+        numeroticket: 'A12',
+        client: 'Marie',
+        startAt: new Date(now - 15 * MIN),
+        finishEstimatedAt: new Date(now + 15 * MIN),
+      },
       ...next,
-      c1: { employe: 'e3', numeroticket: 'C3', client: 'Jean', startAt: new Date(now - 20 * MIN), finishEstimatedAt: new Date(now + 30_000) },
+      c1: {
+        employe: 'e3',
+        numeroticket: 'C3',
+        client: 'Jean',
+        startAt: new Date(now - 20 * MIN),
+        finishEstimatedAt: new Date(now + 30_000),
+      },
       c2: { employe: 'e3', numeroticket: 'C4' },
       d1: { employe: 'e4', numeroticket: 'D7', statut: 'file' },
       done: { employe: 'e4', numeroticket: 'D1', statut: 'terminé' },
@@ -34,13 +49,17 @@ function salonData(now: number) {
   };
 }
 
-const row = (page: Page, employeeId: string) => page.locator(`[data-testid="queue-row"][data-employee-id="${employeeId}"]`);
+const row = (page: Page, employeeId: string) =>
+  page.locator(`[data-testid="queue-row"][data-employee-id="${employeeId}"]`);
 
 function box(page: Page, selector: string) {
-  return page.locator(selector).first().evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
-  });
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+    });
 }
 
 describe('queue list in Chromium', () => {
@@ -57,14 +76,19 @@ describe('queue list in Chromium', () => {
     await expect.poll(() => page.getByTestId('queue-row').count(), WAIT).toBe(4);
     expect(await page.getByTestId('queue-list').getAttribute('data-layout')).toBe(layout);
 
-    for (const viewport of [{ width: 1920, height: 1080 }, { width: 1280, height: 720 }]) {
+    for (const viewport of [
+      { width: 1920, height: 1080 },
+      { width: 1280, height: 720 },
+    ]) {
       await page.setViewportSize(viewport);
       const julie = row(page, 'e1');
       await expect.poll(() => julie.getByTestId('progress-label').textContent(), WAIT).toMatch(/^5\d%$/);
       await expect.poll(() => row(page, 'e3').getByTestId('progress-label').textContent(), WAIT).toBe('Finalisation');
 
       // Six next tickets on one line, never wrapped.
-      const tops = await julie.locator('[data-testid="next-tickets"] > *').evaluateAll((discs) => discs.map((d) => d.getBoundingClientRect().top));
+      const tops = await julie
+        .locator('[data-testid="next-tickets"] > *')
+        .evaluateAll((discs) => discs.map((d) => d.getBoundingClientRect().top));
       expect(tops).toHaveLength(6);
       expect(new Set(tops).size).toBe(1);
 
@@ -77,14 +101,31 @@ describe('queue list in Chromium', () => {
           size: [getComputedStyle(el).width, getComputedStyle(el).height],
           duration: timing?.duration,
           iterations: timing?.iterations,
-          animates: [...new Set(keyframes.flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p))))],
+          animates: [
+            ...new Set(
+              keyframes.flatMap((k) =>
+                Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)),
+              ),
+            ),
+          ],
           running: animation?.playState,
         };
       });
-      expect(ring).toEqual({ size: ['72px', '72px'], duration: 700, iterations: Infinity, animates: ['transform'], running: 'running' });
+      expect(ring).toEqual({
+        size: ['72px', '72px'],
+        duration: 700,
+        iterations: Infinity,
+        animates: ['transform'],
+        running: 'running',
+      });
 
       // The photo cannot be loaded: a white circle, without the initial.
-      await expect.poll(() => julie.locator('[data-testid="avatar"] img').evaluate((img) => getComputedStyle(img).visibility), WAIT).toBe('hidden');
+      await expect
+        .poll(
+          () => julie.locator('[data-testid="avatar"] img').evaluate((img) => getComputedStyle(img).visibility),
+          WAIT,
+        )
+        .toBe('hidden');
       expect(await julie.getByTestId('avatar').textContent()).toBe('');
       expect(await row(page, 'e3').getByTestId('avatar').textContent()).toBe('S');
 
@@ -100,7 +141,9 @@ describe('queue list in Chromium', () => {
       expect(await row(page, 'e4').textContent()).toContain('Aucun');
 
       if (process.env.SHOTS_DIR) {
-        await page.screenshot({ path: `${process.env.SHOTS_DIR}/queue_${layout}_${viewport.width}x${viewport.height}.png` });
+        await page.screenshot({
+          path: `${process.env.SHOTS_DIR}/queue_${layout}_${viewport.width}x${viewport.height}.png`,
+        });
       }
     }
     expect(tv.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
@@ -113,25 +156,38 @@ describe('queue list in Chromium', () => {
     const tv = await pairTv(suite.browser, id, { layout: 'simple' });
     const { page } = tv;
     await row(page, 'e4').getByTestId('ticket-badge').waitFor(WAIT);
-    const listeners = () => page.evaluate(() => (window as unknown as { __quivaneStats: { listenersOpened: number } }).__quivaneStats.listenersOpened);
+    const listeners = () =>
+      page.evaluate(
+        () => (window as unknown as { __quivaneStats: { listenersOpened: number } }).__quivaneStats.listenersOpened,
+      );
     const before = await listeners();
 
     await suite.admin.db.doc(`etablissements/${id}/queue/d1`).update({ info: 'appel', client: 'Léa' });
-    await expect.poll(() => page.getByTestId('notice').textContent(), WAIT).toBe('Appel du ticket n°D7 — Léa (avec Karim)');
+    await expect
+      .poll(() => page.getByTestId('notice').textContent(), WAIT)
+      .toBe('Appel du ticket n°D7 — Léa (avec Karim)');
     const icon = row(page, 'e4').getByTestId('call-icon');
     const seen = new Set<string | null>();
-    await expect.poll(async () => seen.add(await icon.getAttribute('data-blink-on')).size, { timeout: 10_000, interval: 200 }).toBe(2);
+    await expect
+      .poll(async () => seen.add(await icon.getAttribute('data-blink-on')).size, { timeout: 10_000, interval: 200 })
+      .toBe(2);
     expect(await row(page, 'e4').textContent()).toContain('En attente');
 
     // The notice goes after its 4 seconds and does not come back while the ticket stays called.
     await page.getByTestId('notice').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.waitForFunction(() => {
-      const w = window as unknown as { blinks?: number; lastBlink?: string | null };
-      const blink = document.querySelector('[data-employee-id="e4"] [data-testid="call-icon"]')?.getAttribute('data-blink-on') ?? null;
-      if (blink !== w.lastBlink) w.blinks = (w.blinks ?? 0) + 1;
-      w.lastBlink = blink;
-      return (w.blinks ?? 0) > 4;
-    }, null, { timeout: 20_000, polling: 100 });
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { blinks?: number; lastBlink?: string | null };
+        const blink =
+          document.querySelector('[data-employee-id="e4"] [data-testid="call-icon"]')?.getAttribute('data-blink-on') ??
+          null;
+        if (blink !== w.lastBlink) w.blinks = (w.blinks ?? 0) + 1;
+        w.lastBlink = blink;
+        return (w.blinks ?? 0) > 4;
+      },
+      null,
+      { timeout: 20_000, polling: 100 },
+    );
     expect(await page.getByTestId('notice').count()).toBe(0);
     expect(await listeners()).toBe(before);
     await tv.context.close();

@@ -49,31 +49,37 @@ describe('layout selection with the remote', () => {
     const tv = await openSelection(browser);
     open.push(tv);
     const { page } = tv;
-    await expect.poll(() => cardState(page, 'simple'), WAIT).toEqual({
-      focused: 'true',
-      selected: 'true',
-      action: 'OK • Valider',
-      domFocus: true,
-      scale: 1.02,
-    });
+    await expect
+      .poll(() => cardState(page, 'simple'), WAIT)
+      .toEqual({
+        focused: 'true',
+        selected: 'true',
+        action: 'OK • Valider',
+        domFocus: true,
+        scale: 1.02,
+      });
     expect((await cardState(page, 'duo')).action).toBe('Valider');
     await page.screenshot({ path: `${SHOTS}/selection_1920x1080.png` });
 
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => cardState(page, 'duo'), WAIT).toEqual({
-      focused: 'true',
-      selected: 'true',
-      action: 'OK • Valider',
-      domFocus: true,
-      scale: 1.02,
-    });
-    await expect.poll(() => cardState(page, 'simple'), WAIT).toEqual({
-      focused: 'false',
-      selected: 'false',
-      action: 'Valider',
-      domFocus: false,
-      scale: 1,
-    });
+    await expect
+      .poll(() => cardState(page, 'duo'), WAIT)
+      .toEqual({
+        focused: 'true',
+        selected: 'true',
+        action: 'OK • Valider',
+        domFocus: true,
+        scale: 1.02,
+      });
+    await expect
+      .poll(() => cardState(page, 'simple'), WAIT)
+      .toEqual({
+        focused: 'false',
+        selected: 'false',
+        action: 'Valider',
+        domFocus: false,
+        scale: 1,
+      });
     await page.screenshot({ path: `${SHOTS}/selection_1920x1080_duo.png` });
 
     await page.keyboard.press('ArrowRight');
@@ -102,7 +108,9 @@ describe('layout selection with the remote', () => {
       await page.keyboard.press(key);
       await frames(page); // each press is handled before the next one is sent
     }
-    await expect.poll(() => page.getAttribute('[data-testid="layout-card"][data-focused="true"]', 'data-layout'), WAIT).toBe(expected);
+    await expect
+      .poll(() => page.getAttribute('[data-testid="layout-card"][data-focused="true"]', 'data-layout'), WAIT)
+      .toBe(expected);
     expect(await page.getAttribute(`[data-layout="${expected}"]`, 'data-selected')).toBe('true');
     await page.screenshot({ path: `${SHOTS}/selection_${viewport.width}x${viewport.height}_${keys.join('-')}.png` });
     await tv.context.close();
@@ -139,7 +147,9 @@ describe('layout selection with the remote', () => {
     await page.locator('[data-screen="display"]').waitFor(WAIT);
     // Anything still queued has run once the page answers a later round trip.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
-    expect(await page.evaluate(() => (window as unknown as { __layoutWrites: string[] }).__layoutWrites)).toEqual(['set:duo']);
+    expect(await page.evaluate(() => (window as unknown as { __layoutWrites: string[] }).__layoutWrites)).toEqual([
+      'set:duo',
+    ]);
   });
 
   it('with one column, ArrowDown scrolls the grid so the focused card stands at 0.4', async () => {
@@ -174,6 +184,8 @@ describe('layout selection with the remote', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
     await page.locator('[data-layout="simple"][data-focused="true"]').waitFor(WAIT);
-    await expect.poll(() => page.evaluate(() => document.querySelector('[data-testid="layout-grid"]')?.scrollTop), WAIT).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[data-testid="layout-grid"]')?.scrollTop), WAIT)
+      .toBe(0);
   });
 });

@@ -34,8 +34,24 @@ function salonData(nom: string) {
         finishEstimatedAt: minutesFromNow(20),
         totalDuree: 30,
       },
-      t2: { numeroticket: 'A13', client: 'Chloé Bernard', employe: 'camille', statut: 'file', info: '', totalDuree: 20, createdAt: minutesFromNow(-20) },
-      t3: { numeroticket: 'A14', client: 'Lucas Petit', employe: 'julien', statut: 'file', info: '', totalDuree: 15, createdAt: minutesFromNow(-15) },
+      t2: {
+        numeroticket: 'A13',
+        client: 'Chloé Bernard',
+        employe: 'camille',
+        statut: 'file',
+        info: '',
+        totalDuree: 20,
+        createdAt: minutesFromNow(-20),
+      },
+      t3: {
+        numeroticket: 'A14',
+        client: 'Lucas Petit',
+        employe: 'julien',
+        statut: 'file',
+        info: '',
+        totalDuree: 15,
+        createdAt: minutesFromNow(-15),
+      },
     },
   };
 }
@@ -50,7 +66,9 @@ const focusedCard = (page: Page) =>
 async function press(page: Page, key: string) {
   await page.keyboard.press(key);
   // The navigation handles a key within the page's next frames.
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 async function shot(page: Page, name: string) {
@@ -93,7 +111,9 @@ describe('the whole cycle of a television', () => {
       if (r.url().includes('/createTvSession') && r.method() === 'POST') sessions.push(r.url());
     });
     const codeBox = page.locator('[data-screen="pairing"] [data-testid="pairing-code"]');
-    await expect.poll(async () => ((await codeBox.count()) ? (await codeBox.innerText()).trim() : ''), WAIT).not.toBe('');
+    await expect
+      .poll(async () => ((await codeBox.count()) ? (await codeBox.innerText()).trim() : ''), WAIT)
+      .not.toBe('');
     const code = (await codeBox.innerText()).trim();
     // Its pairing document has answered once (see shownCode in support/pairing).
     await page.locator('[data-screen="pairing"][data-pairing-watch="live"]').waitFor(WAIT);
@@ -137,7 +157,10 @@ describe('the whole cycle of a television', () => {
     // OK on the focused layout-change button opens a fresh selection at simple.
     const change = page.locator('[data-testid="change-layout"]');
     await expect
-      .poll(() => change.evaluate((el) => el.getAttribute('data-focused') === 'true' && document.activeElement === el), WAIT)
+      .poll(
+        () => change.evaluate((el) => el.getAttribute('data-focused') === 'true' && document.activeElement === el),
+        WAIT,
+      )
       .toBe(true);
     await press(page, 'Enter');
     await page.locator('[data-screen="selection"]').waitFor(WAIT);

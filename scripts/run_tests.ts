@@ -21,7 +21,7 @@ function parseArgs(argv: string[]): { suites: Suite[]; vitestArgs: string[] } {
   const vitestArgs = dash < 0 ? [] : argv.slice(dash + 1);
   const suites: Suite[] = [];
   for (let i = 0; i < own.length; i++) if (own[i] === '--only') suites.push(own[++i] as Suite);
-    // The fault tests are browser tests too: `--only e2e` runs both.
+  // The fault tests are browser tests too: `--only e2e` runs both.
   if (suites.includes('e2e') && !suites.includes('fault')) suites.push('fault');
   return { suites: suites.length ? suites : ['unit', 'integration', 'e2e', 'fault'], vitestArgs };
 }
@@ -33,7 +33,12 @@ function run(command: string, args: string[], env: Record<string, string>): Prom
   });
 }
 
-async function vitest(suite: Suite, vitestArgs: string[], env: Record<string, string>, resultsDir: string): Promise<Tally> {
+async function vitest(
+  suite: Suite,
+  vitestArgs: string[],
+  env: Record<string, string>,
+  resultsDir: string,
+): Promise<Tally> {
   const out = join(resultsDir, `${suite}.json`);
   rmSync(out, { force: true });
   const code = await run(
@@ -50,7 +55,9 @@ async function vitest(suite: Suite, vitestArgs: string[], env: Record<string, st
       testResults: { status: string; assertionResults: unknown[] }[];
     };
     // A file that fails to load has no test results but must count as a failure.
-    const brokenFiles = report.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+    const brokenFiles = report.testResults.filter(
+      (f) => f.status === 'failed' && f.assertionResults.length === 0,
+    ).length;
     return {
       passed: report.numPassedTests,
       failed: report.numFailedTests + brokenFiles,
@@ -123,7 +130,11 @@ async function main() {
       await Promise.all([stack.startFirestore(), stack.startAuth()]);
       if (suites.includes('integration')) add(await vitest('integration', vitestArgs, env, resultsDir));
       if (suites.includes('e2e') || suites.includes('fault')) {
-        const built = await run(join(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], env);
+        const built = await run(
+          join(ROOT, 'node_modules/.bin/vite'),
+          ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+          env,
+        );
         if (built !== 0) add({ passed: 0, failed: 1, skipped: 0 });
         else {
           await Promise.all([stack.startBackoffice(), stack.startApp('preview', outDir)]);

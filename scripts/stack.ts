@@ -30,7 +30,8 @@ export class Stack {
     });
     child.on('exit', (code) => {
       // Only servers that die on their own are reported; stopped ones left the list first.
-      if (code && this.quiet && this.children.some((c) => c.child === child)) process.stderr.write(`[${name}] exited with ${code}\n${stderr}\n`);
+      if (code && this.quiet && this.children.some((c) => c.child === child))
+        process.stderr.write(`[${name}] exited with ${code}\n${stderr}\n`);
     });
     this.children.push({ name, child });
     return child;
@@ -40,7 +41,10 @@ export class Stack {
     const how = firestoreAvailable();
     if (how === 'firebase-tools') return this.startFirebaseToolsFirestore();
     const jar = firestoreJar();
-    if (!how || !jar) throw new Error('No Firestore emulator: install google-cloud-cli-firestore-emulator (Java 17+) or set FIRESTORE_EMULATOR_JAR');
+    if (!how || !jar)
+      throw new Error(
+        'No Firestore emulator: install google-cloud-cli-firestore-emulator (Java 17+) or set FIRESTORE_EMULATOR_JAR',
+      );
     const child = this.launch('firestore', 'java', [
       '-Duser.language=en',
       '-cp',
@@ -55,9 +59,15 @@ export class Stack {
   }
 
   private startFirebaseToolsFirestore(): Promise<void> {
-    return this.startFirebaseEmulator('firestore', this.ports.firestore, 180_000, {
-      firestore: { host: '127.0.0.1', port: this.ports.firestore, websocketPort: this.ports.firestore + 3 },
-    }, { firestore: { rules: join(ROOT, 'firestore.rules') } });
+    return this.startFirebaseEmulator(
+      'firestore',
+      this.ports.firestore,
+      180_000,
+      {
+        firestore: { host: '127.0.0.1', port: this.ports.firestore, websocketPort: this.ports.firestore + 3 },
+      },
+      { firestore: { rules: join(ROOT, 'firestore.rules') } },
+    );
   }
 
   startAuth(): Promise<void> {

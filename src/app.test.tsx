@@ -8,7 +8,12 @@ import type { TvLayout } from './models/tv_layout';
 
 // Test doubles of the three screens that expose their callbacks.
 let mounts = 0;
-const calls: { onPaired?: (id: string) => void; onReset?: () => void | Promise<void>; onSelected?: (l: TvLayout) => void; onChangeLayout?: () => void } = {};
+const calls: {
+  onPaired?: (id: string) => void;
+  onReset?: () => void | Promise<void>;
+  onSelected?: (l: TvLayout) => void;
+  onChangeLayout?: () => void;
+} = {};
 const screens: Screens = {
   Pairing: (p) => {
     calls.onPaired = p.onPaired;
@@ -24,7 +29,11 @@ const screens: Screens = {
   Display: (p) => {
     calls.onChangeLayout = p.onChangeLayout;
     useEffect(() => undefined, []);
-    return <div data-testid="screen">display:{p.layout}:[{p.etablissementId}]</div>;
+    return (
+      <div data-testid="screen">
+        display:{p.layout}:[{p.etablissementId}]
+      </div>
+    );
   },
 };
 

@@ -27,7 +27,8 @@ export async function assignCode(code: string, etablissementId: string): Promise
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ code, etablissementId }).toString(),
   });
-  if (res.status !== 200) throw new Error(`assigning ${code} to ${etablissementId} failed: ${res.status} ${await res.text()}`);
+  if (res.status !== 200)
+    throw new Error(`assigning ${code} to ${etablissementId} failed: ${res.status} ${await res.text()}`);
 }
 
 /**

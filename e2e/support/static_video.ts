@@ -29,7 +29,11 @@ export async function serveVideo(file: string, type = 'video/webm'): Promise<Sta
       res.end();
       return;
     }
-    res.writeHead(206, { ...headers, 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${body.length}` });
+    res.writeHead(206, {
+      ...headers,
+      'Content-Length': end - start + 1,
+      'Content-Range': `bytes ${start}-${end}/${body.length}`,
+    });
     res.end(req.method === 'HEAD' ? undefined : body.subarray(start, end + 1));
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

@@ -16,9 +16,21 @@ describe('salon name', () => {
 
 describe('video address', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['the TV address wins, trimmed', { videoTvUrl: '  https://v.test/tv.mp4 ', videoUrl: 'https://v.test/all.mp4' }, 'https://v.test/tv.mp4'],
-    ['a blank TV address falls back to the general one, trimmed', { videoTvUrl: '   ', videoUrl: ' https://v.test/all.mp4 ' }, 'https://v.test/all.mp4'],
-    ['a null TV address falls back', { videoTvUrl: null, videoUrl: 'https://v.test/all.mp4' }, 'https://v.test/all.mp4'],
+    [
+      'the TV address wins, trimmed',
+      { videoTvUrl: '  https://v.test/tv.mp4 ', videoUrl: 'https://v.test/all.mp4' },
+      'https://v.test/tv.mp4',
+    ],
+    [
+      'a blank TV address falls back to the general one, trimmed',
+      { videoTvUrl: '   ', videoUrl: ' https://v.test/all.mp4 ' },
+      'https://v.test/all.mp4',
+    ],
+    [
+      'a null TV address falls back',
+      { videoTvUrl: null, videoUrl: 'https://v.test/all.mp4' },
+      'https://v.test/all.mp4',
+    ],
     ['a number is non-empty text and wins', { videoTvUrl: 7, videoUrl: 'https://v.test/all.mp4' }, '7'],
     ['no check of the address form', { videoUrl: 'not an address' }, 'not an address'],
     ['both missing', {}, ''],

@@ -2,7 +2,14 @@
 // result has the form its readers rely on.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { docId, EMPLOYEE_KEYS, fieldMap, SALON_KEYS, storedValue, TICKET_KEYS } from '../../test/support/arbitrary_fields';
+import {
+  docId,
+  EMPLOYEE_KEYS,
+  fieldMap,
+  SALON_KEYS,
+  storedValue,
+  TICKET_KEYS,
+} from '../../test/support/arbitrary_fields';
 import { employeeDisplayName, employeeImageUrl, isEmployeePause, isEmployeeUnavailable } from './employee';
 import { etablissementName, pickVideoUrl } from './etablissement';
 import { INT64_MAX, INT64_MIN, readDate, readOptionalText, readText, readWholeNumber, readWord } from './reading_rules';
@@ -80,9 +87,11 @@ describe('readers on arbitrary values', () => {
         expect(t.numero.length).toBeGreaterThan(0);
         expect(typeof t.sortKey).toBe('bigint');
         expect(t.sortKey >= INT64_MIN && t.sortKey <= INT64_MAX).toBe(true);
-        for (const optional of [t.client, t.employe]) expect(optional === null || (optional !== '' && isTrimmed(optional))).toBe(true);
+        for (const optional of [t.client, t.employe])
+          expect(optional === null || (optional !== '' && isTrimmed(optional))).toBe(true);
         expect(isTrimmed(t.info)).toBe(true);
-        for (const date of [t.startAt, t.finishEstimatedAt]) expect(date === null || Number.isFinite(date.getTime())).toBe(true);
+        for (const date of [t.startAt, t.finishEstimatedAt])
+          expect(date === null || Number.isFinite(date.getTime())).toBe(true);
         expect(typeof t.isRunning(now)).toBe('boolean');
         expect(typeof t.isAppel).toBe('boolean');
       }),

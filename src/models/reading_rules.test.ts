@@ -151,7 +151,14 @@ describe('date reading', () => {
     ['null', null],
     ['missing', undefined],
     ['an invalid date', new Date(Number.NaN)],
-    ['a toDate() that throws', { toDate: () => { throw new Error('bad'); } }],
+    [
+      'a toDate() that throws',
+      {
+        toDate: () => {
+          throw new Error('bad');
+        },
+      },
+    ],
     ['a toDate() that gives no date', { toDate: () => '2026-01-01' }],
   ])('%s gives no date', (_name, value) => {
     expect(readDate(value)).toBeNull();

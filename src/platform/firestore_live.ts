@@ -1,11 +1,4 @@
-import {
-  collection,
-  doc,
-  onSnapshot,
-  Timestamp,
-  type DocumentData,
-  type Firestore,
-} from 'firebase/firestore';
+import { collection, doc, onSnapshot, Timestamp, type DocumentData, type Firestore } from 'firebase/firestore';
 import { isValidDocId } from '../models/doc_id';
 import type { DocSnapshot, FieldMap, LiveDataPort, LiveStats } from './live_data';
 

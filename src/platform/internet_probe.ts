@@ -6,7 +6,11 @@ import type { InternetProbe } from './ports';
  * no cache; an opaque no-cors answer is enough. The answer is awaited at most
  * `limitMs`, whether or not the request honours its abort signal.
  */
-export function fetchInternetProbe(url: string, limitMs = 2000, fetcher: typeof fetch = (...a) => fetch(...a)): InternetProbe {
+export function fetchInternetProbe(
+  url: string,
+  limitMs = 2000,
+  fetcher: typeof fetch = (...a) => fetch(...a),
+): InternetProbe {
   return {
     async check() {
       const controller = new AbortController();

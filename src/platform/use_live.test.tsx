@@ -11,7 +11,11 @@ function Collection({ path }: { path: string[] | null }) {
   return (
     <div>
       <span data-testid="status">{live.status}</span>
-      <span data-testid="ids">{docsOf(live).map((d) => d.id).join(',')}</span>
+      <span data-testid="ids">
+        {docsOf(live)
+          .map((d) => d.id)
+          .join(',')}
+      </span>
       <button onClick={() => redraw((n) => n + 1)}>redraw</button>
     </div>
   );

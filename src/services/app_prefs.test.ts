@@ -49,9 +49,12 @@ describe('AppPrefs on the browser store', () => {
     expect(localStorage.length).toBe(5);
     await p.resetAll();
     expect({ ...localStorage }).toEqual({ other: 'kept' });
-    expect([await p.getLayout(), await p.getEtablissementId(), await p.getDeviceId(), await p.getPairingCode()]).toEqual(
-      [null, null, null, null],
-    );
+    expect([
+      await p.getLayout(),
+      await p.getEtablissementId(),
+      await p.getDeviceId(),
+      await p.getPairingCode(),
+    ]).toEqual([null, null, null, null]);
   });
 });
 

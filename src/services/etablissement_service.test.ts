@@ -16,8 +16,12 @@ describe('EtablissementService', () => {
   it('watches the document: current content first, then each change, until cancelled', () => {
     const live = new MemoryLiveData();
     live.set('etablissements/s1', { nom: 'Salon' });
-    const seen: (DocSnapshot['data'])[] = [];
-    const stop = new EtablissementService(live).watch('s1', (s) => seen.push(s.data), () => undefined);
+    const seen: DocSnapshot['data'][] = [];
+    const stop = new EtablissementService(live).watch(
+      's1',
+      (s) => seen.push(s.data),
+      () => undefined,
+    );
     live.set('etablissements/s1', { nom: 'Salon B' });
     live.delete('etablissements/s1');
     stop();
@@ -28,7 +32,13 @@ describe('EtablissementService', () => {
 
   it('opens no subscription for a refused id', () => {
     const live = new MemoryLiveData();
-    expect(() => new EtablissementService(live).watch('a/b', () => undefined, () => undefined)).toThrow();
+    expect(() =>
+      new EtablissementService(live).watch(
+        'a/b',
+        () => undefined,
+        () => undefined,
+      ),
+    ).toThrow();
     expect(live.stats.listenersOpened).toBe(0);
   });
 

@@ -19,7 +19,11 @@ export class EtablissementService {
   }
 
   /** A live subscription of its own to the document; ends when the returned function is called. */
-  watch(etablissementId: string, onNext: (snapshot: DocSnapshot) => void, onError: (error: unknown) => void): Unsubscribe {
+  watch(
+    etablissementId: string,
+    onNext: (snapshot: DocSnapshot) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
     return this.live.watchDocument(EtablissementService.ref(etablissementId), onNext, onError);
   }
 }

@@ -65,7 +65,8 @@ function latin1(bytes: Uint8Array, limit: number, charset: Charset): string {
   for (let i = 0; i < bytes.length; i += CHUNK) {
     const part = bytes.subarray(i, i + CHUNK);
     for (let j = 0; j < part.length; j++) {
-      if (part[j] > limit) throw new DecodingError(`Invalid ${charset} byte 0x${part[j].toString(16)} at offset ${i + j}`);
+      if (part[j] > limit)
+        throw new DecodingError(`Invalid ${charset} byte 0x${part[j].toString(16)} at offset ${i + j}`);
     }
     out += String.fromCharCode(...part);
   }

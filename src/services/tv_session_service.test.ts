@@ -61,7 +61,11 @@ describe('createSession request', () => {
 describe('createSession status rule', () => {
   it.each([200, 201, 299])('reads status %i as a success', async (status) => {
     answer(status, good);
-    await expect(createSession('tv_1', endpoint)).resolves.toEqual({ code: 'K7QX2M', customToken: 'tok', tvUid: 'uid-1' });
+    await expect(createSession('tv_1', endpoint)).resolves.toEqual({
+      code: 'K7QX2M',
+      customToken: 'tok',
+      tvUid: 'uid-1',
+    });
   });
 
   it.each([
@@ -74,17 +78,29 @@ describe('createSession status rule', () => {
   });
 
   it('fails on 199 (an interim status to the HTTP client, never a final answer)', async () => {
-    expect(() => readSessionResponse({ status: 199, contentType: 'text/plain', bytes: new TextEncoder().encode('early') })).toThrow(
-      'createTvSession failed: 199 early',
-    );
+    expect(() =>
+      readSessionResponse({ status: 199, contentType: 'text/plain', bytes: new TextEncoder().encode('early') }),
+    ).toThrow('createTvSession failed: 199 early');
   });
 });
 
 describe('createSession body', () => {
   it.each([
-    ['a numeric code gives its digits', { code: 482913, customToken: 't', tvUid: 'u' }, { code: '482913', customToken: 't', tvUid: 'u' }],
-    ['members are trimmed', { code: '  AB12 \n', customToken: '\tt ', tvUid: ' u ' }, { code: 'AB12', customToken: 't', tvUid: 'u' }],
-    ['other members are ignored', { extra: [1], code: 'C', customToken: 't', tvUid: 'u' }, { code: 'C', customToken: 't', tvUid: 'u' }],
+    [
+      'a numeric code gives its digits',
+      { code: 482913, customToken: 't', tvUid: 'u' },
+      { code: '482913', customToken: 't', tvUid: 'u' },
+    ],
+    [
+      'members are trimmed',
+      { code: '  AB12 \n', customToken: '\tt ', tvUid: ' u ' },
+      { code: 'AB12', customToken: 't', tvUid: 'u' },
+    ],
+    [
+      'other members are ignored',
+      { extra: [1], code: 'C', customToken: 't', tvUid: 'u' },
+      { code: 'C', customToken: 't', tvUid: 'u' },
+    ],
   ])('%s', async (_name, body, expected) => {
     answer(200, JSON.stringify(body));
     await expect(createSession('tv_1', endpoint)).resolves.toEqual(expected);
@@ -93,9 +109,17 @@ describe('createSession body', () => {
   it.each([
     ['a blank member', { code: 'AB', customToken: 'secret-token', tvUid: '   ' }, '{code: AB, tvUid:    }'],
     ['a null member', { code: null, customToken: 'secret-token', tvUid: 'u' }, '{code: null, tvUid: u}'],
-    ['a missing member', { tvUid: 'u', n: 3, customToken: 'secret-token', m: { a: 'x' } }, '{tvUid: u, n: 3, m: {a: x}}'],
+    [
+      'a missing member',
+      { tvUid: 'u', n: 3, customToken: 'secret-token', m: { a: 'x' } },
+      '{tvUid: u, n: 3, m: {a: x}}',
+    ],
     ['a missing token', { code: 'AB', tvUid: 'u' }, '{code: AB, tvUid: u}'],
-    ['a code with a slash', { code: 'tvDevices/x', customToken: 'secret-token', tvUid: 'u' }, '{code: tvDevices/x, tvUid: u}'],
+    [
+      'a code with a slash',
+      { code: 'tvDevices/x', customToken: 'secret-token', tvUid: 'u' },
+      '{code: tvDevices/x, tvUid: u}',
+    ],
     ['a code of two dots', { code: '..', customToken: 'secret-token', tvUid: 'u' }, '{code: .., tvUid: u}'],
   ])('%s is an invalid response, written out without the token', async (_name, body, written) => {
     answer(200, JSON.stringify(body));
@@ -135,7 +159,9 @@ describe('createSession charset', () => {
 
   it('maps every ISO-8859-1 byte to the code point of the same value (0x80–0x9F included)', async () => {
     answer(503, Buffer.from([0x80, 0x93, 0x9f, 0xe9, 0xff]), 'text/plain; charset=iso-8859-1');
-    expect(await failure(createSession('tv_1', endpoint))).toBe('Exception: createTvSession failed: 503 \u0080\u0093\u009f\u00e9\u00ff');
+    expect(await failure(createSession('tv_1', endpoint))).toBe(
+      'Exception: createTvSession failed: 503 \u0080\u0093\u009f\u00e9\u00ff',
+    );
   });
 
   it('decodes a UTF-8 JSON body', async () => {

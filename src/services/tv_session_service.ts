@@ -67,10 +67,16 @@ export function readSessionResponse({ status, contentType, bytes }: RawResponse)
   if (status < 200 || status > 299) throw new SessionException(`createTvSession failed: ${status} ${text}`);
   const body: unknown = JSON.parse(text);
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new TypeError(`createTvSession: the answer is not a JSON object but ${Array.isArray(body) ? 'a list' : body === null ? 'null' : typeof body}`);
+    throw new TypeError(
+      `createTvSession: the answer is not a JSON object but ${Array.isArray(body) ? 'a list' : body === null ? 'null' : typeof body}`,
+    );
   }
   const fields = body as Record<string, unknown>;
-  const session = { code: member(fields, 'code'), customToken: member(fields, 'customToken'), tvUid: member(fields, 'tvUid') };
+  const session = {
+    code: member(fields, 'code'),
+    customToken: member(fields, 'customToken'),
+    tvUid: member(fields, 'tvUid'),
+  };
   // The code names a document: it must be one path segment.
   if (session.code !== '' && session.customToken !== '' && session.tvUid !== '' && isValidDocId(session.code)) {
     return session;

@@ -28,7 +28,14 @@ export function EmployeeAvatar({ name, imageUrl, isPause, classes, testIds }: Em
     <div className={`employee-avatar ${classes.root}`}>
       <div className={`employee-avatar-circle ${classes.circle}`} data-testid={testIds.circle}>
         {photo ? (
-          <img key={photo} className="employee-avatar-photo" src={photo} alt="" draggable={false} onError={hideBrokenPhoto} />
+          <img
+            key={photo}
+            className="employee-avatar-photo"
+            src={photo}
+            alt=""
+            draggable={false}
+            onError={hideBrokenPhoto}
+          />
         ) : (
           <span>{initialOf(name)}</span>
         )}

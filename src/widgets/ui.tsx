@@ -38,7 +38,14 @@ export function WifiStatus({ online }: { online: boolean }) {
     <div
       data-testid="wifi-status"
       data-online={online}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: colour, fontWeight: 700 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        color: colour,
+        fontWeight: 700,
+      }}
     >
       <Icon size={24} aria-hidden />
       <span>{online ? 'Prêt pour la connexion' : 'Vérifiez votre connexion internet'}</span>

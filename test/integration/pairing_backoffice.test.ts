@@ -15,7 +15,9 @@ let sessions = 0;
 const salonId = uniqueId('salon-bo');
 
 beforeAll(async () => {
-  server = createServer(backofficeHandler({ db: admin.db, auth: admin.auth, tvOrigins: [TV_ORIGIN], onSession: () => sessions++ }));
+  server = createServer(
+    backofficeHandler({ db: admin.db, auth: admin.auth, tvOrigins: [TV_ORIGIN], onSession: () => sessions++ }),
+  );
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   await writeSalon(admin.db, salonId, { etablissement: { nom: 'Salon <Test> & Co' } });
@@ -77,7 +79,11 @@ describe('createTvSession', () => {
     const ask = (origin: string) =>
       fetch(`${base}/createTvSession`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
       });
     const ok = await ask(TV_ORIGIN);
     expect(ok.status).toBe(204);
@@ -86,7 +92,10 @@ describe('createTvSession', () => {
     expect(ok.headers.get('access-control-allow-methods')).toContain('POST');
     const other = await ask('http://evil.example');
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
-    const answer = await post(JSON.stringify({ deviceId: 'tv_CORS' }), { 'Content-Type': 'application/json', Origin: TV_ORIGIN });
+    const answer = await post(JSON.stringify({ deviceId: 'tv_CORS' }), {
+      'Content-Type': 'application/json',
+      Origin: TV_ORIGIN,
+    });
     expect(answer.headers.get('access-control-allow-origin')).toBe(TV_ORIGIN);
   });
 });
@@ -102,7 +111,10 @@ describe('the pairing page', () => {
     const res = await assign(session.code, salonId);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('associé');
-    expect((await admin.db.doc(`tvDevices/${session.code}`).get()).data()).toMatchObject({ etablissementId: salonId, tvUid: session.tvUid });
+    expect((await admin.db.doc(`tvDevices/${session.code}`).get()).data()).toMatchObject({
+      etablissementId: salonId,
+      tvUid: session.tvUid,
+    });
     expect((await admin.db.doc(`tvUsers/${session.tvUid}`).get()).data()).toMatchObject({ etablissementId: salonId });
 
     const again = await assign(session.code, salonId);

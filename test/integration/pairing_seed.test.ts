@@ -10,7 +10,9 @@ async function snapshot() {
   const out: Record<string, string[]> = {};
   for (const id of DEMO_SALON_IDS) {
     for (const sub of ['employes', 'queue']) {
-      out[`${id}/${sub}`] = (await admin.db.collection(`etablissements/${id}/${sub}`).get()).docs.map((d) => d.id).sort();
+      out[`${id}/${sub}`] = (await admin.db.collection(`etablissements/${id}/${sub}`).get()).docs
+        .map((d) => d.id)
+        .sort();
     }
   }
   return out;

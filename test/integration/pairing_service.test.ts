@@ -6,7 +6,15 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
-import { connectFirestoreEmulator, doc, getDoc, getFirestore, setLogLevel, terminate, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getFirestore,
+  setLogLevel,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 import { backofficeHandler } from '../../backoffice/app';
 import { writeSalon } from '../../backoffice/salon_writer';
 import type { FieldMap } from '../../src/platform/live_data';
@@ -61,7 +69,10 @@ describe('PairingService on open rules', () => {
   const service = new PairingService(web.db);
 
   beforeAll(() =>
-    loadRules(projectId, `rules_version = '2'; service cloud.firestore { match /databases/{d}/documents { match /{p=**} { allow read, write: if true; } } }`),
+    loadRules(
+      projectId,
+      `rules_version = '2'; service cloud.firestore { match /databases/{d}/documents { match /{p=**} { allow read, write: if true; } } }`,
+    ),
   );
   afterAll(async () => {
     await web.close();
@@ -95,14 +106,19 @@ describe('PairingService on open rules', () => {
     const before = watch.seen.length;
     const marking = service.markConsumed(code);
     // The TV's own write comes first, before the server has given its time.
-    expect(await watch.next((f) => f?.status === 'consumed')).toMatchObject({ etablissementId: 'salon-1', consumedAt: null });
+    expect(await watch.next((f) => f?.status === 'consumed')).toMatchObject({
+      etablissementId: 'salon-1',
+      consumedAt: null,
+    });
     await marking;
     const confirmed = await watch.next((f) => f?.consumedAt instanceof Date);
     expect(confirmed).toMatchObject({ etablissementId: 'salon-1', status: 'consumed', tvUid: 'u' });
 
     await admin.db.doc(`tvDevices/${code}`).set({ marker: 1 }, { merge: true });
     await watch.next((f) => f?.marker === 1);
-    expect(watch.seen.slice(before).map((f) => [f?.status ?? null, f?.consumedAt instanceof Date, f?.marker ?? null])).toEqual([
+    expect(
+      watch.seen.slice(before).map((f) => [f?.status ?? null, f?.consumedAt instanceof Date, f?.marker ?? null]),
+    ).toEqual([
       ['consumed', false, null],
       ['consumed', true, null],
       ['consumed', true, 1],
@@ -159,7 +175,9 @@ describe('pairing under the real access rules', () => {
     expect(watch.failed()).toBeNull();
 
     expect((await getDoc(doc(web.db, 'etablissements', salon))).data()).toMatchObject({ nom: 'Salon A' });
-    await expect(getDoc(doc(web.db, 'etablissements', otherSalon))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(getDoc(doc(web.db, 'etablissements', otherSalon))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     watch.stop();
   });
 });

@@ -59,7 +59,10 @@ describe('queue list on the emulator', () => {
     );
 
     // The seeded ticket arrives from the server (the cache was empty), so both listens are answered.
-    await waitFor(() => expect(rowOf('e1')?.querySelector('[data-testid="ticket-badge"]')?.textContent).toBe('A1'), WAIT);
+    await waitFor(
+      () => expect(rowOf('e1')?.querySelector('[data-testid="ticket-badge"]')?.textContent).toBe('A1'),
+      WAIT,
+    );
     await waitFor(() => expect(rowOf('e2')).not.toBeNull(), WAIT);
 
     const now = Date.now();
@@ -68,21 +71,30 @@ describe('queue list on the emulator', () => {
       startAt: new Date(now - 10 * 60_000),
       finishEstimatedAt: new Date(now + 10 * 60_000),
     });
-    await waitFor(() => expect(screen.getByTestId('notice').textContent).toBe('Appel du ticket n°A1 — Marie (avec Julie)'), WAIT);
+    await waitFor(
+      () => expect(screen.getByTestId('notice').textContent).toBe('Appel du ticket n°A1 — Marie (avec Julie)'),
+      WAIT,
+    );
     expect(rowOf('e1')?.querySelector('[data-testid="ring-spinner"]')).not.toBeNull();
 
     await admin.db.doc(`${base}/queue/t2`).set({ employe: 'e2', numeroticket: 'B7' });
-    await waitFor(() => expect(rowOf('e2')?.querySelector('[data-testid="ticket-badge"]')?.textContent).toBe('B7'), WAIT);
+    await waitFor(
+      () => expect(rowOf('e2')?.querySelector('[data-testid="ticket-badge"]')?.textContent).toBe('B7'),
+      WAIT,
+    );
 
     // Let the list redraw for several seconds: the call icon changes with every second.
     let flips = 0;
     let last = rowOf('e1')?.querySelector('[data-testid="call-icon"]')?.getAttribute('data-blink-on');
-    await waitFor(() => {
-      const blink = rowOf('e1')?.querySelector('[data-testid="call-icon"]')?.getAttribute('data-blink-on');
-      if (blink !== last) flips += 1;
-      last = blink;
-      expect(flips).toBeGreaterThanOrEqual(5);
-    }, { timeout: 20_000, interval: 100 });
+    await waitFor(
+      () => {
+        const blink = rowOf('e1')?.querySelector('[data-testid="call-icon"]')?.getAttribute('data-blink-on');
+        if (blink !== last) flips += 1;
+        last = blink;
+        expect(flips).toBeGreaterThanOrEqual(5);
+      },
+      { timeout: 20_000, interval: 100 },
+    );
     expect(stats.listenersOpened).toBe(2);
     expect(stats.listenersActive).toBe(2);
 

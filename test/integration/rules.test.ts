@@ -38,7 +38,9 @@ async function seed() {
     await db.doc('tvDevices/CODEA').set({ deviceId: 'tv_A', tvUid: 'tv-a', createdAt: at, etablissementId: 'salon-a' });
     await db.doc('tvDevices/CODEB').set({ deviceId: 'tv_B', tvUid: 'tv-b', createdAt: at, etablissementId: 'salon-b' });
     await db.doc('tvDevices/CODEN').set({ deviceId: 'tv_N', tvUid: 'tv-new', createdAt: at });
-    await db.doc('tvDevices/DONE').set({ tvUid: 'tv-a', etablissementId: 'salon-a', status: 'consumed', consumedAt: at });
+    await db
+      .doc('tvDevices/DONE')
+      .set({ tvUid: 'tv-a', etablissementId: 'salon-a', status: 'consumed', consumedAt: at });
     await db.doc('tvUsers/tv-a').set({ etablissementId: 'salon-a' });
     await db.doc('tvUsers/tv-b').set({ etablissementId: 'salon-b' });
     for (const salon of ['salon-a', 'salon-b']) {
@@ -52,15 +54,32 @@ async function seed() {
 }
 
 function dbOf(actor: Actor): Db {
-  return actor === 'anonymous' ? env.unauthenticatedContext().firestore() : env.authenticatedContext(uids[actor]).firestore();
+  return actor === 'anonymous'
+    ? env.unauthenticatedContext().firestore()
+    : env.authenticatedContext(uids[actor]).firestore();
 }
 
 type Op = (db: Db) => Promise<unknown>;
-const get = (path: string): Op => (db) => db.doc(path).get();
-const list = (path: string): Op => (db) => db.collection(path).get();
-const merge = (path: string, fields: () => Record<string, unknown>): Op => (db) => db.doc(path).set(fields(), { merge: true });
-const set = (path: string, fields: () => Record<string, unknown>): Op => (db) => db.doc(path).set(fields());
-const remove = (path: string): Op => (db) => db.doc(path).delete();
+const get =
+  (path: string): Op =>
+  (db) =>
+    db.doc(path).get();
+const list =
+  (path: string): Op =>
+  (db) =>
+    db.collection(path).get();
+const merge =
+  (path: string, fields: () => Record<string, unknown>): Op =>
+  (db) =>
+    db.doc(path).set(fields(), { merge: true });
+const set =
+  (path: string, fields: () => Record<string, unknown>): Op =>
+  (db) =>
+    db.doc(path).set(fields());
+const remove =
+  (path: string): Op =>
+  (db) =>
+    db.doc(path).delete();
 const consumed = () => ({ status: 'consumed', consumedAt: now() });
 
 const allowed: [string, Actor, Op][] = [
@@ -84,10 +103,22 @@ const denied: [string, Actor, Op][] = [
   ['marks another TV’s pairing document', 'tvB', merge('tvDevices/CODEA', consumed)],
   ['marks signed out', 'anonymous', merge('tvDevices/CODEA', consumed)],
   ['creates a pairing document', 'tvA', merge('tvDevices/NEWONE', consumed)],
-  ['rewrites its salon into the pairing document', 'tvA', merge('tvDevices/CODEA', () => ({ ...consumed(), etablissementId: 'salon-b' }))],
-  ['changes the owner of the pairing document', 'tvA', merge('tvDevices/CODEA', () => ({ ...consumed(), tvUid: 'tv-b' }))],
+  [
+    'rewrites its salon into the pairing document',
+    'tvA',
+    merge('tvDevices/CODEA', () => ({ ...consumed(), etablissementId: 'salon-b' })),
+  ],
+  [
+    'changes the owner of the pairing document',
+    'tvA',
+    merge('tvDevices/CODEA', () => ({ ...consumed(), tvUid: 'tv-b' })),
+  ],
   ['writes another status', 'tvNew', merge('tvDevices/CODEN', () => ({ status: 'paired', consumedAt: now() }))],
-  ['writes a consumedAt of its own choosing', 'tvA', merge('tvDevices/CODEA', () => ({ status: 'consumed', consumedAt: fixed() }))],
+  [
+    'writes a consumedAt of its own choosing',
+    'tvA',
+    merge('tvDevices/CODEA', () => ({ status: 'consumed', consumedAt: fixed() })),
+  ],
   ['writes only consumedAt with a chosen time', 'tvA', merge('tvDevices/DONE', () => ({ consumedAt: fixed() }))],
   ['replaces the pairing document', 'tvA', set('tvDevices/CODEA', consumed)],
   ['deletes its pairing document', 'tvA', remove('tvDevices/CODEA')],
@@ -104,10 +135,18 @@ const denied: [string, Actor, Op][] = [
   ['writes its salon', 'tvA', merge('etablissements/salon-a', () => ({ nom: 'x' }))],
   ['writes a ticket of its salon', 'tvA', merge('etablissements/salon-a/queue/t1', () => ({ info: 'appel' }))],
   ['adds a ticket to its salon', 'tvA', set('etablissements/salon-a/queue/t9', () => ({ numeroticket: 'Z9' }))],
-  ['writes a staff document of its salon', 'tvA', merge('etablissements/salon-a/employes/e1', () => ({ pause: 'oui' }))],
+  [
+    'writes a staff document of its salon',
+    'tvA',
+    merge('etablissements/salon-a/employes/e1', () => ({ pause: 'oui' })),
+  ],
   ['reads its own access entry', 'tvA', get('tvUsers/tv-a')],
   ['assigns itself another salon', 'tvA', set('tvUsers/tv-a', () => ({ etablissementId: 'salon-b' }))],
-  ['assigns itself a salon before any assignment', 'tvNew', set('tvUsers/tv-new', () => ({ etablissementId: 'salon-a' }))],
+  [
+    'assigns itself a salon before any assignment',
+    'tvNew',
+    set('tvUsers/tv-new', () => ({ etablissementId: 'salon-a' })),
+  ],
   ['reads any other document', 'tvA', get('other/x')],
 ];
 

@@ -7,7 +7,12 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 export const PROJECT_ID = 'demo-quivane';
 
-export function adminApp(projectId = PROJECT_ID): { app: App; db: ReturnType<typeof getFirestore>; auth: ReturnType<typeof getAuth>; close: () => Promise<void> } {
+export function adminApp(projectId = PROJECT_ID): {
+  app: App;
+  db: ReturnType<typeof getFirestore>;
+  auth: ReturnType<typeof getAuth>;
+  close: () => Promise<void>;
+} {
   const app = initializeApp({ projectId }, `admin-${randomUUID()}`);
   return { app, db: getFirestore(app), auth: getAuth(app), close: () => deleteApp(app) };
 }
@@ -25,10 +30,13 @@ export function emulatorHost(name: 'FIRESTORE_EMULATOR_HOST' | 'FIREBASE_AUTH_EM
 
 /** Loads rules into one project of the Firestore emulator. */
 export async function loadRules(projectId: string, rules: string): Promise<void> {
-  const res = await fetch(`http://${emulatorHost('FIRESTORE_EMULATOR_HOST')}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
-  });
+  const res = await fetch(
+    `http://${emulatorHost('FIRESTORE_EMULATOR_HOST')}/emulator/v1/projects/${projectId}:securityRules`,
+    {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+    },
+  );
   if (!res.ok) throw new Error(`loading rules failed: ${res.status} ${await res.text()}`);
 }

@@ -4,7 +4,8 @@ import { doesFocusableExist, setFocus } from '@noriginmedia/norigin-spatial-navi
 import { ConfigSelectionScreen } from './config_selection_screen';
 import type { TvLayout } from '../../models/tv_layout';
 
-const card = (layout: TvLayout) => document.querySelector(`[data-testid="layout-card"][data-layout="${layout}"]`) as HTMLElement;
+const card = (layout: TvLayout) =>
+  document.querySelector(`[data-testid="layout-card"][data-layout="${layout}"]`) as HTMLElement;
 const state = (layout: TvLayout) => {
   const c = card(layout);
   return {

@@ -43,5 +43,7 @@ function offsetTopWithin(item: HTMLElement, scroller: HTMLElement): number {
     if (node === scroller) return top;
     top += node.offsetTop;
   }
-  return item.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
+  return (
+    item.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop
+  );
 }

@@ -4,7 +4,12 @@ import { PageFrame, type DisplayPageProps } from './page_frame';
 /** The queue list alone, over the full width. */
 export function ConfigSimplePage({ etablissementId, onChangeLayout }: DisplayPageProps) {
   return (
-    <PageFrame etablissementId={etablissementId} onChangeLayout={onChangeLayout} focusKey="change_layout_simple" split="single">
+    <PageFrame
+      etablissementId={etablissementId}
+      onChangeLayout={onChangeLayout}
+      focusKey="change_layout_simple"
+      split="single"
+    >
       <div className="df-cell" data-testid="queue-area">
         <EmployeesQueueList etablissementId={etablissementId} layout="simple" />
       </div>

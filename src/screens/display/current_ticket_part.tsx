@@ -33,7 +33,13 @@ export function CurrentTicketPart(props: CurrentTicketPartProps) {
             <div className="qr-client">{client?.trim() || 'Client'}</div>
             {isRunning ? (
               <div className="qr-progress">
-                <div className="qr-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round((progress ?? 0) * 100)}>
+                <div
+                  className="qr-bar"
+                  role="progressbar"
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={Math.round((progress ?? 0) * 100)}
+                >
                   <div className="qr-bar-fill" style={{ width: `${(progress ?? 0) * 100}%` }} />
                 </div>
                 <span className="qr-progress-label" data-testid="progress-label" data-finalizing={isFinalizing}>

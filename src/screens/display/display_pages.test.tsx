@@ -66,7 +66,11 @@ describe('the three pages', () => {
   });
 
   it.each([
-    ['ConfigSimplePage', ConfigSimplePage, { queue: 'simple', video: false, board: false, split: 'single', docListeners: 1 }],
+    [
+      'ConfigSimplePage',
+      ConfigSimplePage,
+      { queue: 'simple', video: false, board: false, split: 'single', docListeners: 1 },
+    ],
     ['ConfigDuoPage', ConfigDuoPage, { queue: 'duo', video: true, board: false, split: 'duo', docListeners: 2 }],
     ['ConfigMaxPage', ConfigMaxPage, { queue: null, video: true, board: true, split: 'wait', docListeners: 2 }],
   ] as const)('%s shows its body', async (_name, Page, expected) => {

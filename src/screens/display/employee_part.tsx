@@ -16,7 +16,13 @@ const AVATAR_TEST_IDS = { circle: 'avatar', pause: 'pause-pill' };
 export function EmployeePart({ name, imageUrl, isPause }: EmployeePartProps) {
   return (
     <div className="qr-employee">
-      <EmployeeAvatar name={name} imageUrl={imageUrl} isPause={isPause} classes={AVATAR_CLASSES} testIds={AVATAR_TEST_IDS} />
+      <EmployeeAvatar
+        name={name}
+        imageUrl={imageUrl}
+        isPause={isPause}
+        classes={AVATAR_CLASSES}
+        testIds={AVATAR_TEST_IDS}
+      />
       <div className="qr-name">{name}</div>
     </div>
   );

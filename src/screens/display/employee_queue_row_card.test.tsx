@@ -6,7 +6,12 @@ import { buildRows } from './queue_rows';
 const NOW = new Date(2026, 2, 9, 10, 15, 0);
 const RUNNING = { startAt: new Date(2026, 2, 9, 10, 0), finishEstimatedAt: new Date(2026, 2, 9, 10, 30) };
 
-function card(employee: Record<string, unknown>, tickets: Record<string, unknown>[], layout: 'simple' | 'duo' = 'simple', now = NOW) {
+function card(
+  employee: Record<string, unknown>,
+  tickets: Record<string, unknown>[],
+  layout: 'simple' | 'duo' = 'simple',
+  now = NOW,
+) {
   const queue = tickets.map((t, i) => ({ id: `t${i}`, data: { employe: 'e1', numeroticket: `A${i + 1}`, ...t } }));
   const [row] = buildRows([{ id: 'e1', data: employee }], queue, now);
   const { container } = render(<EmployeeQueueRowCard row={row} layout={layout} />);
@@ -41,8 +46,16 @@ describe('employee part', () => {
 
 describe('current ticket part', () => {
   it.each<[string, Record<string, unknown>, { ring: boolean; call: boolean; status: boolean; label: string | null }]>([
-    ['running and called: ring and loudspeaker together', { ...RUNNING, info: 'appel', client: 'Marie' }, { ring: true, call: true, status: false, label: '50%' }],
-    ['waiting and called: loudspeaker, no ring, "En attente"', { info: 'appel', client: 'Marie' }, { ring: false, call: true, status: true, label: null }],
+    [
+      'running and called: ring and loudspeaker together',
+      { ...RUNNING, info: 'appel', client: 'Marie' },
+      { ring: true, call: true, status: false, label: '50%' },
+    ],
+    [
+      'waiting and called: loudspeaker, no ring, "En attente"',
+      { info: 'appel', client: 'Marie' },
+      { ring: false, call: true, status: true, label: null },
+    ],
     ['running, not called', { ...RUNNING, client: 'Marie' }, { ring: true, call: false, status: false, label: '50%' }],
     ['waiting, not called', { client: 'Marie' }, { ring: false, call: false, status: true, label: null }],
   ])('%s', (_name, ticket, expected) => {
@@ -93,7 +106,10 @@ describe('next tickets part', () => {
     [2, ['A2'], false],
     [9, ['A2', 'A3', 'A4', 'A5', 'A6', 'A7'], false],
   ])('with %i tickets shows %j', (count, shown, aucun) => {
-    const row = card({ prenom: 'Julie' }, Array.from({ length: count }, () => ({})));
+    const row = card(
+      { prenom: 'Julie' },
+      Array.from({ length: count }, () => ({})),
+    );
     const line = within(row).queryByTestId('next-tickets');
     expect(line ? Array.from(line.children, (disc) => disc.textContent) : []).toEqual(shown);
     expect(within(row).queryByText('Aucun') !== null).toBe(aucun);

@@ -42,7 +42,11 @@ describe('EmployeesQueueList', () => {
     expect(within(row('e1')).getAllByText("Pas d'attente")).toHaveLength(2);
     act(() =>
       platform.memory.set(`${base}/queue/t1`, {
-        employe: 'e1', numeroticket: 'A1', client: 'Marie', startAt: at(10, 0), finishEstimatedAt: at(10, 30),
+        employe: 'e1',
+        numeroticket: 'A1',
+        client: 'Marie',
+        startAt: at(10, 0),
+        finishEstimatedAt: at(10, 30),
       }),
     );
     expect(within(row('e1')).getByTestId('progress-label')).toHaveTextContent('50%');
@@ -65,13 +69,19 @@ describe('EmployeesQueueList', () => {
 
   it('announces a ticket called for minutes once, and again only on a new list', () => {
     const { unmount } = show();
-    act(() => platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'appel' }));
+    act(() =>
+      platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'appel' }),
+    );
     expect(notice()).toBe('Appel du ticket n°A12 — Marie (avec Julie)');
     seconds(4);
     expect(notice()).toBeNull();
     seconds(5 * 60);
-    act(() => platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'rappel' }));
-    act(() => platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'appel' }));
+    act(() =>
+      platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'rappel' }),
+    );
+    act(() =>
+      platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'appel' }),
+    );
     seconds(1);
     expect(notice()).toBeNull();
     unmount();

@@ -91,7 +91,10 @@ describe('rows', () => {
     [2, 'A1', 1],
     [9, 'A1', 6],
   ])('with %i tickets: current %s and %i next', (count, current, nextCount) => {
-    const queue = Array.from({ length: count }, (_, i) => ({ id: `t${i}`, data: { employe: 'e1', numeroticket: `A${i + 1}` } }));
+    const queue = Array.from({ length: count }, (_, i) => ({
+      id: `t${i}`,
+      data: { employe: 'e1', numeroticket: `A${i + 1}` },
+    }));
     const [row] = buildRows([JULIE], queue, at(10, 0));
     expect(row.current?.numero ?? null).toBe(current);
     expect(row.next.map((t) => t.numero)).toEqual(Array.from({ length: nextCount }, (_, i) => `A${i + 2}`));
@@ -198,7 +201,10 @@ describe('call notices', () => {
   });
 
   it('does not announce a called ticket that waits behind the current one', () => {
-    const queue = [{ id: 't1', data: { employe: 'e1', numeroticket: 'A1' } }, called('t2', 'e1', { numeroticket: 'A2' })];
+    const queue = [
+      { id: 't1', data: { employe: 'e1', numeroticket: 'A1' } },
+      called('t2', 'e1', { numeroticket: 'A2' }),
+    ];
     expect(takeCallNotices(buildRows(staff, queue, at(10, 0)), new Set())).toEqual([]);
   });
 });
@@ -212,13 +218,19 @@ describe('rows on arbitrary documents', () => {
       { requiredKeys: [] },
     );
     const tickets = fc.array(
-      fc.record({ id: docId, data: fc.option(fc.tuple(fieldMap(TICKET_KEYS), likely).map(([f, l]) => ({ ...f, ...l }))) }),
+      fc.record({
+        id: docId,
+        data: fc.option(fc.tuple(fieldMap(TICKET_KEYS), likely).map(([f, l]) => ({ ...f, ...l }))),
+      }),
       { maxLength: 10 },
     );
-    const employees = fc.uniqueArray(fc.record({ id: fc.constantFrom('e1', 'e2', 'A7', ' x ', 'z'), data: fc.option(fieldMap(EMPLOYEE_KEYS)) }), {
-      selector: (d) => d.id,
-      maxLength: 5,
-    });
+    const employees = fc.uniqueArray(
+      fc.record({ id: fc.constantFrom('e1', 'e2', 'A7', ' x ', 'z'), data: fc.option(fieldMap(EMPLOYEE_KEYS)) }),
+      {
+        selector: (d) => d.id,
+        maxLength: 5,
+      },
+    );
     fc.assert(
       fc.property(employees, tickets, nearNow, (staff, queue, ms) => {
         for (const row of buildRows(staff, queue, new Date(ms))) {

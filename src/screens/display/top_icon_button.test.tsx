@@ -21,7 +21,13 @@ function outsideKeys() {
 function showButton() {
   const onPress = vi.fn();
   render(
-    <TopIconButton focusKey="change_layout_test" icon={ArrowLeftRight} tooltip="Changer la disposition" colour="#1a2eaf" onPress={onPress} />,
+    <TopIconButton
+      focusKey="change_layout_test"
+      icon={ArrowLeftRight}
+      tooltip="Changer la disposition"
+      colour="#1a2eaf"
+      onPress={onPress}
+    />,
   );
   return { onPress, button: screen.getByTestId('change-layout') };
 }

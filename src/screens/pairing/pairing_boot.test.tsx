@@ -110,7 +110,11 @@ describe('start-up sequence: resuming', () => {
 
 describe('start-up sequence: failures', () => {
   it.each([
-    ['the session service’s own failure', () => new SessionException('createTvSession failed: 503 indisponible'), 'Exception: createTvSession failed: 503 indisponible'],
+    [
+      'the session service’s own failure',
+      () => new SessionException('createTvSession failed: 503 indisponible'),
+      'Exception: createTvSession failed: 503 indisponible',
+    ],
     ['a network failure', () => new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
   ])('shows %s under "Erreur de connexion"', async (_name, error, shown) => {
     const platform = fakePlatform();
@@ -195,9 +199,15 @@ describe('screen texts and logo', () => {
     renderPairing(fakePlatform());
     await settle();
     expect(screen.getByText('Connexion Quivane')).toBeInTheDocument();
-    expect(screen.getByText('Scannez le QR code ou ouvrez l’URL et saisissez le code :', { normalizer: (s) => s.replace('\n', ' ') })).toBeInTheDocument();
+    expect(
+      screen.getByText('Scannez le QR code ou ouvrez l’URL et saisissez le code :', {
+        normalizer: (s) => s.replace('\n', ' '),
+      }),
+    ).toBeInTheDocument();
     expect(screen.getByText('Quivane')).toBeInTheDocument();
-    expect(screen.getByText('Astuce : 6 taps sur le logo pour réinitialiser l’association (en cas d’erreur).')).toBeInTheDocument();
+    expect(
+      screen.getByText('Astuce : 6 taps sur le logo pour réinitialiser l’association (en cas d’erreur).'),
+    ).toBeInTheDocument();
     const logo = screen.getByTestId('pairing-logo').querySelector('img') as HTMLImageElement;
     expect(logo.getAttribute('src')).toBe('/assets/logo.png');
     fireEvent.error(logo);

@@ -17,10 +17,20 @@ function Failure({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
     <div
       data-testid="pairing-error"
-      style={{ minHeight: QR_SIZE, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, textAlign: 'center' }}
+      style={{
+        minHeight: QR_SIZE,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        textAlign: 'center',
+      }}
     >
       <CircleAlert color="var(--red)" size="min(9vh, 96px)" aria-hidden />
-      <div style={{ color: 'var(--red)', fontWeight: 900, fontSize: 'clamp(22px, 3.4vh, 40px)' }}>Erreur de connexion</div>
+      <div style={{ color: 'var(--red)', fontWeight: 900, fontSize: 'clamp(22px, 3.4vh, 40px)' }}>
+        Erreur de connexion
+      </div>
       <div data-testid="pairing-error-text" style={{ fontSize: 'clamp(15px, 2vh, 24px)', overflowWrap: 'anywhere' }}>
         {error}
       </div>
@@ -66,7 +76,13 @@ export function PairingCard({ loading, error, code, url, onRetry }: PairingCardP
         >
           {top}
           <div
-            style={{ whiteSpace: 'pre-line', textAlign: 'center', fontWeight: 700, fontSize: 'clamp(17px, 2.6vh, 30px)', lineHeight: 1.3 }}
+            style={{
+              whiteSpace: 'pre-line',
+              textAlign: 'center',
+              fontWeight: 700,
+              fontSize: 'clamp(17px, 2.6vh, 30px)',
+              lineHeight: 1.3,
+            }}
           >
             {'Scannez le QR code\nou ouvrez l’URL et saisissez le code :'}
           </div>
@@ -89,7 +105,15 @@ export function PairingCard({ loading, error, code, url, onRetry }: PairingCardP
               {code}
             </div>
           )}
-          <div data-testid="pairing-url" style={{ fontSize: 'clamp(13px, 1.8vh, 20px)', textAlign: 'center', overflowWrap: 'anywhere', color: 'var(--dark-grey)' }}>
+          <div
+            data-testid="pairing-url"
+            style={{
+              fontSize: 'clamp(13px, 1.8vh, 20px)',
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+              color: 'var(--dark-grey)',
+            }}
+          >
             {url}
           </div>
         </div>

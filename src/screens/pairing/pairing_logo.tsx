@@ -10,7 +10,14 @@ export function PairingLogo({ onTap }: { onTap: () => void }) {
     <div
       data-testid="pairing-logo"
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, cursor: 'default', userSelect: 'none' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        cursor: 'default',
+        userSelect: 'none',
+      }}
     >
       {failed ? (
         <Tv data-testid="pairing-logo-fallback" color="var(--brand-blue)" size="min(20vh, 200px)" aria-hidden />
@@ -23,7 +30,11 @@ export function PairingLogo({ onTap }: { onTap: () => void }) {
           style={{ height: 'min(20vh, 200px)', maxWidth: '100%', objectFit: 'contain' }}
         />
       )}
-      <div style={{ color: 'var(--brand-blue)', fontWeight: 900, fontSize: 'clamp(30px, 5.6vh, 64px)', lineHeight: 1.1 }}>Quivane</div>
+      <div
+        style={{ color: 'var(--brand-blue)', fontWeight: 900, fontSize: 'clamp(30px, 5.6vh, 64px)', lineHeight: 1.1 }}
+      >
+        Quivane
+      </div>
     </div>
   );
 }

@@ -40,7 +40,9 @@ export function PairingScreen({ prefs, onReset, onPaired }: PairingScreenProps) 
       }}
     >
       <PairingCard loading={boot.loading} error={boot.error} code={boot.code} url={url} onRetry={boot.retry} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 'clamp(14px, 2.2vh, 28px)', minHeight: 0, minWidth: 0 }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: 'clamp(14px, 2.2vh, 28px)', minHeight: 0, minWidth: 0 }}
+      >
         <StatusCard online={online} deviceId={boot.deviceId} loading={boot.loading} onLogoTap={onLogoTap} />
         <HintCard />
       </div>

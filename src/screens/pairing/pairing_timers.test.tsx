@@ -27,8 +27,16 @@ describe('six taps on the logo', () => {
     ['six quick taps reset on the sixth', [0, 100, 100, 100, 100, 100], [0, 0, 0, 0, 0, 1]],
     ['pauses just under 2 s still count', [0, 1999, 1999, 1999, 1999, 1999], [0, 0, 0, 0, 0, 1]],
     ['five taps, a pause of 2 s, one tap: nothing', [0, 10, 10, 10, 10, 2000], [0, 0, 0, 0, 0, 0]],
-    ['after the pause the count starts again from one', [0, 10, 10, 10, 10, 2000, 10, 10, 10, 10, 10], [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1]],
-    ['a seventh tap counts one again', [0, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10], [0, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 2]],
+    [
+      'after the pause the count starts again from one',
+      [0, 10, 10, 10, 10, 2000, 10, 10, 10, 10, 10],
+      [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1],
+    ],
+    [
+      'a seventh tap counts one again',
+      [0, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10],
+      [0, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 2],
+    ],
   ])('%s', async (_name, pauses, resets) => {
     expect(await tapSeries(pauses)).toEqual(resets);
   });

@@ -29,7 +29,10 @@ export function StatusCard({ online, deviceId, loading, onLogoTap }: StatusCardP
       <div style={{ fontSize: 'clamp(17px, 2.4vh, 28px)' }}>
         <WifiStatus online={online} />
       </div>
-      <div data-testid="device-id" style={{ fontSize: 'clamp(13px, 1.8vh, 20px)', color: 'var(--dark-grey)', minHeight: '1.3em' }}>
+      <div
+        data-testid="device-id"
+        style={{ fontSize: 'clamp(13px, 1.8vh, 20px)', color: 'var(--dark-grey)', minHeight: '1.3em' }}
+      >
         {deviceId === null ? '\u00a0' : `Device: ${deviceId}`}
       </div>
       <div data-testid="pairing-status" style={{ fontWeight: 800, fontSize: 'clamp(20px, 3vh, 36px)' }}>

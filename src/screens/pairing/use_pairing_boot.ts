@@ -26,40 +26,43 @@ export function usePairingBoot(prefs: AppPrefs): BootState & { retry: () => void
   // One life per mount: a run started by an earlier mount stops at its next step.
   const life = useRef<{ shown: boolean } | null>(null);
 
-  const boot = useCallback(async (run: { shown: boolean }) => {
-    const step = () => {
-      if (!run.shown) throw new Removed();
-    };
-    setState((s) => ({ ...s, loading: true, error: null }));
-    try {
-      const stored = await prefs.getDeviceId();
-      step();
-      const deviceId = stored ?? generateDeviceId();
-      await prefs.setDeviceId(deviceId);
-      step();
-      const storedCode = await prefs.getPairingCode();
-      step();
-      // The Auth client restores its persisted user asynchronously.
-      await platform.auth.authStateReady();
-      step();
-      if (platform.auth.currentUser() !== null && isResumableCode(storedCode)) {
-        setState({ loading: false, error: null, deviceId, code: storedCode });
-        return;
+  const boot = useCallback(
+    async (run: { shown: boolean }) => {
+      const step = () => {
+        if (!run.shown) throw new Removed();
+      };
+      setState((s) => ({ ...s, loading: true, error: null }));
+      try {
+        const stored = await prefs.getDeviceId();
+        step();
+        const deviceId = stored ?? generateDeviceId();
+        await prefs.setDeviceId(deviceId);
+        step();
+        const storedCode = await prefs.getPairingCode();
+        step();
+        // The Auth client restores its persisted user asynchronously.
+        await platform.auth.authStateReady();
+        step();
+        if (platform.auth.currentUser() !== null && isResumableCode(storedCode)) {
+          setState({ loading: false, error: null, deviceId, code: storedCode });
+          return;
+        }
+        const session = await platform.createSession(deviceId);
+        step();
+        await platform.auth.signInWithCustomToken(session.customToken);
+        step();
+        await prefs.setPairingCode(session.code);
+        step();
+        await prefs.setTvUid(session.tvUid);
+        step();
+        setState({ loading: false, error: null, deviceId, code: session.code });
+      } catch (error) {
+        if (error instanceof Removed || !run.shown) return;
+        setState((s) => ({ ...s, loading: false, error: failureText(error) }));
       }
-      const session = await platform.createSession(deviceId);
-      step();
-      await platform.auth.signInWithCustomToken(session.customToken);
-      step();
-      await prefs.setPairingCode(session.code);
-      step();
-      await prefs.setTvUid(session.tvUid);
-      step();
-      setState({ loading: false, error: null, deviceId, code: session.code });
-    } catch (error) {
-      if (error instanceof Removed || !run.shown) return;
-      setState((s) => ({ ...s, loading: false, error: failureText(error) }));
-    }
-  }, [platform, prefs]);
+    },
+    [platform, prefs],
+  );
 
   useEffect(() => {
     const run = { shown: true };

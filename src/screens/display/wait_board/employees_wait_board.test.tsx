@@ -55,7 +55,12 @@ describe('EmployeesWaitBoard', () => {
     platform.memory.set(`${EMP}/e2`, { prenom: 'Alice', pause: 'oui' });
     platform.memory.set(`${EMP}/e3`, { prenom: 'Émile' });
     platform.memory.set(`${EMP}/e4`, { prenom: 'Zoé', statut: 'Indisponible' });
-    platform.memory.set(`${QUEUE}/q1`, { employe: 'e1', statut: 'encours', startAt: at(10, 0), finishEstimatedAt: at(10, 30) });
+    platform.memory.set(`${QUEUE}/q1`, {
+      employe: 'e1',
+      statut: 'encours',
+      startAt: at(10, 0),
+      finishEstimatedAt: at(10, 30),
+    });
     platform.memory.set(`${QUEUE}/q2`, { employe: 'e1', statut: 'file', totalDuree: 45 });
     platform.memory.set(`${QUEUE}/q3`, { employe: 'e2', statut: 'file', totalDuree: 40 });
     platform.memory.set(`${QUEUE}/q4`, { employe: 'e3', statut: 'file', totalDuree: 25, createdAt: at(9, 0, 0, 13) });
@@ -69,7 +74,12 @@ describe('EmployeesWaitBoard', () => {
 
   it('computes again every second from the latest results, with one subscription per collection', () => {
     platform.memory.set(`${EMP}/e1`, { prenom: 'Nadia' });
-    platform.memory.set(`${QUEUE}/q1`, { employe: 'e1', statut: 'encours', startAt: at(10, 0), finishEstimatedAt: at(10, 42, 30) });
+    platform.memory.set(`${QUEUE}/q1`, {
+      employe: 'e1',
+      statut: 'encours',
+      startAt: at(10, 0),
+      finishEstimatedAt: at(10, 42, 30),
+    });
     show();
     expect(cards()[0].wait).toBe('30 min');
     expect(cards()[0].level).toBe('green');

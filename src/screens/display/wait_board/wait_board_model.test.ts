@@ -45,7 +45,10 @@ describe('queueWaitItemFromDoc', () => {
 
   it.each([
     [{}, { employeeId: null, status: '', info: '', totalDuree: 0, isDone: false }],
-    [{ employe: '   ', statut: 'Terminé ' }, { employeeId: null, isDone: true }],
+    [
+      { employe: '   ', statut: 'Terminé ' },
+      { employeeId: null, isDone: true },
+    ],
     [{ statut: 'termine' }, { isDone: false }],
     [{ statut: 'TERMINÉ' }, { isDone: true }],
     [{ totalDuree: '45 min' }, { totalDuree: 0 }],
@@ -64,18 +67,50 @@ describe('queueWaitItemFromDoc', () => {
 describe('waitMinutes at 10:12:30', () => {
   it.each([
     ['waiting, no dates: its planned length', { statut: 'file', totalDuree: 25 }, 25],
-    ['in service: the time left, in whole seconds', { statut: 'encours', startAt: at(10, 0), finishEstimatedAt: at(10, 30) }, 17.5],
-    ['seconds are truncated', { statut: 'encours', startAt: at(10, 0), finishEstimatedAt: new Date(at(10, 30).getTime() + 999) }, 17.5],
+    [
+      'in service: the time left, in whole seconds',
+      { statut: 'encours', startAt: at(10, 0), finishEstimatedAt: at(10, 30) },
+      17.5,
+    ],
+    [
+      'seconds are truncated',
+      { statut: 'encours', startAt: at(10, 0), finishEstimatedAt: new Date(at(10, 30).getTime() + 999) },
+      17.5,
+    ],
     ['in service past its estimated end', { statut: 'encours', startAt: at(10, 0), finishEstimatedAt: at(10, 10) }, 0],
-    ['starting without a start, end passed', { statut: 'demarrage', finishEstimatedAt: at(10, 12, 29), totalDuree: 30 }, 0],
+    [
+      'starting without a start, end passed',
+      { statut: 'demarrage', finishEstimatedAt: at(10, 12, 29), totalDuree: 30 },
+      0,
+    ],
     ['starting without a start, end ahead', { statut: 'demarrage', finishEstimatedAt: at(10, 40), totalDuree: 30 }, 30],
-    ['info demarrage counts as started', { statut: 'file', info: ' DEMARRAGE ', finishEstimatedAt: at(10, 0), totalDuree: 30 }, 0],
-    ['start ahead: the planned length from start to end', { statut: 'file', startAt: at(11, 0), finishEstimatedAt: at(14, 0), totalDuree: 5 }, 180],
-    ['start ahead, longer than a day: one day at most', { statut: 'encours', startAt: at(11, 0), finishEstimatedAt: at(17, 0, 0, 1) }, 1440],
-    ['start ahead, end before start: no time', { statut: 'encours', startAt: at(11, 0), finishEstimatedAt: at(10, 30), totalDuree: 9 }, 0],
+    [
+      'info demarrage counts as started',
+      { statut: 'file', info: ' DEMARRAGE ', finishEstimatedAt: at(10, 0), totalDuree: 30 },
+      0,
+    ],
+    [
+      'start ahead: the planned length from start to end',
+      { statut: 'file', startAt: at(11, 0), finishEstimatedAt: at(14, 0), totalDuree: 5 },
+      180,
+    ],
+    [
+      'start ahead, longer than a day: one day at most',
+      { statut: 'encours', startAt: at(11, 0), finishEstimatedAt: at(17, 0, 0, 1) },
+      1440,
+    ],
+    [
+      'start ahead, end before start: no time',
+      { statut: 'encours', startAt: at(11, 0), finishEstimatedAt: at(10, 30), totalDuree: 9 },
+      0,
+    ],
     ['start equal to now is not passed', { statut: 'encours', startAt: NOW, finishEstimatedAt: at(10, 42, 30) }, 30],
     ['end equal to now is not passed', { statut: 'encours', startAt: at(10, 0), finishEstimatedAt: NOW }, 0],
-    ['waiting with a start counts as started', { statut: 'file', startAt: at(10, 0), finishEstimatedAt: at(10, 40), totalDuree: 45 }, 27.5],
+    [
+      'waiting with a start counts as started',
+      { statut: 'file', startAt: at(10, 0), finishEstimatedAt: at(10, 40), totalDuree: 45 },
+      27.5,
+    ],
     ['started without an end: its planned length', { statut: 'encours', startAt: at(10, 0), totalDuree: 20 }, 20],
     ['a negative planned length counts as it is', { statut: 'file', totalDuree: -10 }, -10],
   ])('%s', (_name, fields, expected) => {
