@@ -3,7 +3,10 @@ import type { TvLayout } from './models/tv_layout';
 import { AppPrefs } from './services/app_prefs';
 import { usePlatform } from './platform/platform_context';
 import { PairingScreen, type PairingScreenProps } from './screens/pairing/pairing_screen';
-import { ConfigSelectionScreen, type ConfigSelectionScreenProps } from './screens/config/config_selection_screen';
+import {
+  ConfigSelectionScreen,
+  type ConfigSelectionScreenProps,
+} from './screens/layout_selection/config_selection_screen';
 import { DisplayShell, type DisplayShellProps } from './screens/display_shell';
 
 export interface Screens {

@@ -4,7 +4,7 @@ import { usePlatform } from '../platform/platform_context';
 import { ConfigDuoPage } from './display/config_duo';
 import { ConfigMaxPage } from './display/config_max';
 import { ConfigSimplePage } from './display/config_simple';
-import type { DisplayPageProps } from './display/page_frame';
+import type { DisplayPageProps } from './display/frame/page_frame';
 import { ScaledStage } from '../widgets/scaled_stage';
 
 export interface DisplayShellProps {

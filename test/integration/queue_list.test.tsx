@@ -9,8 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firestoreLiveData } from '../../src/platform/firestore_live';
 import { newLiveStats } from '../../src/platform/live_data';
 import { PlatformProvider } from '../../src/platform/platform_context';
-import { EmployeesQueueList } from '../../src/screens/display/employees_queue_list';
-import { NoticeHost } from '../../src/screens/display/notice_host';
+import { EmployeesQueueList } from '../../src/screens/display/queue_list/employees_queue_list';
+import { NoticeHost } from '../../src/screens/display/frame/notice_host';
 import { fakePlatform } from '../fakes/fake_platform';
 import { adminApp, emulatorHost, loadRules, uniqueId } from '../support/admin';
 

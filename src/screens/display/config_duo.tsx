@@ -1,5 +1,5 @@
-import { EmployeesQueueList } from './employees_queue_list';
-import { PageFrame, type DisplayPageProps } from './page_frame';
+import { EmployeesQueueList } from './queue_list/employees_queue_list';
+import { PageFrame, type DisplayPageProps } from './frame/page_frame';
 import { VideoArea } from './video_area';
 
 /** The video on the left and the queue list on the right, 50 : 50. */

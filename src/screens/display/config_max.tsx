@@ -1,4 +1,4 @@
-import { PageFrame, type DisplayPageProps } from './page_frame';
+import { PageFrame, type DisplayPageProps } from './frame/page_frame';
 import { VideoArea } from './video_area';
 import { EmployeesWaitBoard } from './wait_board/employees_wait_board';
 

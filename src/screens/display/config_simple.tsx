@@ -1,5 +1,5 @@
-import { EmployeesQueueList } from './employees_queue_list';
-import { PageFrame, type DisplayPageProps } from './page_frame';
+import { EmployeesQueueList } from './queue_list/employees_queue_list';
+import { PageFrame, type DisplayPageProps } from './frame/page_frame';
 
 /** The queue list alone, over the full width. */
 export function ConfigSimplePage({ etablissementId, onChangeLayout }: DisplayPageProps) {

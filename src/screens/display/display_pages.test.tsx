@@ -7,7 +7,7 @@ import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platfo
 import { ConfigDuoPage } from './config_duo';
 import { ConfigMaxPage } from './config_max';
 import { ConfigSimplePage } from './config_simple';
-import type { DisplayPageProps } from './page_frame';
+import type { DisplayPageProps } from './frame/page_frame';
 
 const SALON = 'salon-1';
 const DOC = `etablissements/${SALON}`;

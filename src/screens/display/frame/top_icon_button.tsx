@@ -1,7 +1,7 @@
 import type { CSSProperties, RefObject } from 'react';
 import type { LucideIcon } from 'lucide-react';
-import { useFocusAfterFirstFrame, useTvFocusable } from '../../widgets/focus';
-import { activationKeyHandler } from '../../widgets/keys';
+import { useFocusAfterFirstFrame, useTvFocusable } from '../../../widgets/focus';
+import { activationKeyHandler } from '../../../widgets/keys';
 
 export interface TopIconButtonProps {
   focusKey: string;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { docId, EMPLOYEE_KEYS, fieldMap, TICKET_KEYS } from '../../../test/support/arbitrary_fields';
-import { QueueTicket } from '../../models/queue_ticket';
+import { docId, EMPLOYEE_KEYS, fieldMap, TICKET_KEYS } from '../../../../test/support/arbitrary_fields';
+import { QueueTicket } from '../../../models/queue_ticket';
 import {
   blinkOnAt,
   buildRows,

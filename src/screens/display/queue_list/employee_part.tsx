@@ -1,4 +1,4 @@
-import { EmployeeAvatar } from '../../widgets/employee_avatar';
+import { EmployeeAvatar } from '../../../widgets/employee_avatar';
 
 export type RowLayout = 'simple' | 'duo';
 

@@ -1,7 +1,7 @@
 // What the per-employee queue list shows, computed from the latest staff and
 // queue results and the time of the drawing. Pure: no React, no database.
-import { employeeDisplayName, employeeImageUrl, isEmployeePause } from '../../models/employee';
-import { QueueTicket, type TicketDoc } from '../../models/queue_ticket';
+import { employeeDisplayName, employeeImageUrl, isEmployeePause } from '../../../models/employee';
+import { QueueTicket, type TicketDoc } from '../../../models/queue_ticket';
 
 /** At most this many tickets follow the current one in a row. */
 export const MAX_NEXT = 6;

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { EmployeeQueueRowCard } from './employee_queue_row_card';
-import { useNotice } from './notice_host';
+import { useNotice } from '../frame/notice_host';
 import { buildRows, takeCallNotices } from './queue_rows';
-import { useSalonCollection, useSecondTick } from './use_salon_collections';
+import { useSalonCollection, useSecondTick } from '../use_salon_collections';
 import './queue_row.css';
 
 export interface EmployeesQueueListProps {

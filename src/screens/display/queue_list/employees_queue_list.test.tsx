@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
-import { PlatformProvider } from '../../platform/platform_context';
+import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
+import { PlatformProvider } from '../../../platform/platform_context';
 import { EmployeesQueueList } from './employees_queue_list';
-import { NoticeHost } from './notice_host';
+import { NoticeHost } from '../frame/notice_host';
 
 const SALON = 'salon1';
 const base = `etablissements/${SALON}`;

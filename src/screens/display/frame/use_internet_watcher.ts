@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { Unsubscribe } from '../../platform/live_data';
-import type { ConnectivityMonitor, InternetProbe } from '../../platform/ports';
-import { usePlatform } from '../../platform/platform_context';
-import { isOnline } from '../../platform/internet_probe';
+import type { Unsubscribe } from '../../../platform/live_data';
+import type { ConnectivityMonitor, InternetProbe } from '../../../platform/ports';
+import { usePlatform } from '../../../platform/platform_context';
+import { isOnline } from '../../../platform/internet_probe';
 
 /**
  * The internet watcher of a page: one check at once, then one more at every

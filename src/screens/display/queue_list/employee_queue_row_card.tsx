@@ -1,4 +1,4 @@
-import { OvCard } from '../../widgets/ui';
+import { OvCard } from '../../../widgets/ui';
 import { CurrentTicketPart } from './current_ticket_part';
 import { EmployeePart, type RowLayout } from './employee_part';
 import { NextTicketsPart } from './next_tickets_part';

@@ -1,5 +1,5 @@
 import { Hourglass } from 'lucide-react';
-import type { QueueTicket } from '../../models/queue_ticket';
+import type { QueueTicket } from '../../../models/queue_ticket';
 import { fittedFontSize } from './ticket_badge';
 
 const MAX_SHOWN = 6;

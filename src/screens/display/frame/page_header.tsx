@@ -1,9 +1,9 @@
 import type { SyntheticEvent } from 'react';
 import { ArrowLeftRight, Video, Wifi } from 'lucide-react';
-import { GradientTitle } from '../../widgets/ui';
-import { fieldsOf } from '../../platform/use_live';
-import { etablissementName, pickVideoUrl } from '../../models/etablissement';
-import { useEtablissement } from './use_etablissement';
+import { GradientTitle } from '../../../widgets/ui';
+import { fieldsOf } from '../../../platform/use_live';
+import { etablissementName, pickVideoUrl } from '../../../models/etablissement';
+import { useEtablissement } from '../use_etablissement';
 import { TopIconButton } from './top_icon_button';
 import { TopStatusIcon } from './top_status_icon';
 
