@@ -29,15 +29,12 @@ export function ConfigCardTv(props: ConfigCardTvProps) {
 
   useEffect(() => {
     if (!focused) return undefined;
-    onFocused();
     // After the next frame, once the card is laid out in its new state.
     const frame = requestAnimationFrame(() => {
       if (ref.current) reveal(ref.current);
     });
     return () => cancelAnimationFrame(frame);
-    // Runs when the card gains the focus, not when its callbacks change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused]);
+  }, [focused, ref, reveal]);
 
   // Key-downs of OK, Enter, numeric Enter or game-pad A confirm and go no
   // further; releases, repeats and every other key (the arrows) pass on.
@@ -54,6 +51,9 @@ export function ConfigCardTv(props: ConfigCardTvProps) {
       data-selected={String(selected)}
       data-highlighted={String(highlighted)}
       onKeyDown={onKey}
+      // The navigation's focus is the DOM focus: the selection follows it at
+      // the focus itself, in order with a click that follows, not at the redraw.
+      onFocus={onFocused}
       onClick={onTap}
     >
       <div className="layout-card-title">{title}</div>

@@ -15,6 +15,18 @@ const state = (layout: TvLayout) => {
   };
 };
 
+/** Resolves when the navigation marks `layout` focused, which it does at once, before the card's redraw. */
+function focusLands(layout: TvLayout): Promise<void> {
+  return new Promise((done) => {
+    const observer = new MutationObserver(() => {
+      if (card(layout)?.dataset.focused !== 'true') return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['data-focused'] });
+  });
+}
+
 async function shown() {
   const onSelected = vi.fn<(layout: TvLayout) => void>();
   const view = render(<ConfigSelectionScreen onSelected={onSelected} />);
@@ -103,6 +115,18 @@ describe('ConfigSelectionScreen', () => {
     fireEvent.click(card('duoWait').querySelector('[data-testid="preview-area"]') as HTMLElement);
     expect(onSelected.mock.calls).toEqual([['duoWait']]);
     expect(state('duoWait').selected).toBe('true');
+  });
+
+  it('a click that comes as the first focus lands, before its redraw, keeps its choice', async () => {
+    const onSelected = vi.fn<(layout: TvLayout) => void>();
+    render(<ConfigSelectionScreen onSelected={onSelected} />);
+    await act(async () => {
+      await focusLands('simple');
+      fireEvent.click(card('duoWait'));
+    });
+    expect(onSelected.mock.calls).toEqual([['duoWait']]);
+    expect(state('duoWait').selected).toBe('true');
+    expect(state('simple').selected).toBe('false');
   });
 
   it('every confirmation reaches the root, even before it replaces the screen', async () => {
