@@ -12,7 +12,12 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'test/unit/**/*.test.{ts,tsx}', 'backoffice/**/*.test.ts'],
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'test/unit/**/*.test.{ts,tsx}',
+            'backoffice/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           setupFiles: ['test/setup_dom.ts'],
         },
       },

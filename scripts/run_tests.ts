@@ -1,71 +1,91 @@
 // `npm test`: every suite, with the servers each needs, then one summary line
-// "N passed, N failed". Arguments: --only unit|integration|e2e (repeatable),
-// anything after `--` goes to Vitest (file filters, -t patterns).
+// "N passed, N failed" (", N skipped" when some were). Arguments: --only
+// unit|integration|e2e (repeatable), anything after `--` goes to Vitest (file
+// filters, -t patterns). A suite counts as failed when Vitest exits non-zero,
+// whatever its report says; a suite that ran no test is said loudly, and fails
+// the run when it was asked for with --only.
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firestoreAvailable, portsFromEnv, ROOT, Stack, stackEnv } from './stack';
+import {
+  emptyRequests,
+  exitCodeOf,
+  NO_TEST,
+  suiteResult,
+  summaryLine,
+  total,
+  type Suite,
+  type SuiteResult,
+  type VitestReport,
+} from './test_tally';
 
-type Suite = 'unit' | 'integration' | 'e2e' | 'fault';
-
-interface Tally {
-  passed: number;
-  failed: number;
-  skipped: number;
-}
-
-function parseArgs(argv: string[]): { suites: Suite[]; vitestArgs: string[] } {
+function parseArgs(argv: string[]): { asked: Suite[]; suites: Suite[]; vitestArgs: string[] } {
   const dash = argv.indexOf('--');
   const own = dash < 0 ? argv : argv.slice(0, dash);
   const vitestArgs = dash < 0 ? [] : argv.slice(dash + 1);
-  const suites: Suite[] = [];
-  for (let i = 0; i < own.length; i++) if (own[i] === '--only') suites.push(own[++i] as Suite);
+  const asked: Suite[] = [];
+  for (let i = 0; i < own.length; i++) if (own[i] === '--only') asked.push(own[++i] as Suite);
+  const suites = [...asked];
   // The fault tests are browser tests too: `--only e2e` runs both.
   if (suites.includes('e2e') && !suites.includes('fault')) suites.push('fault');
-  return { suites: suites.length ? suites : ['unit', 'integration', 'e2e', 'fault'], vitestArgs };
+  return { asked, suites: suites.length ? suites : ['unit', 'integration', 'e2e', 'fault'], vitestArgs };
 }
 
 function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
   return new Promise((done) => {
     const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('error', () => done(1));
     child.on('exit', (code) => done(code ?? 1));
   });
+}
+
+function readReport(path: string): VitestReport | null {
+  try {
+    const report = JSON.parse(readFileSync(path, 'utf8')) as VitestReport;
+    return Array.isArray(report.testResults) ? report : null;
+  } catch {
+    return null;
+  }
 }
 
 async function vitest(
   suite: Suite,
   vitestArgs: string[],
   env: Record<string, string>,
-  resultsDir: string,
-): Promise<Tally> {
-  const out = join(resultsDir, `${suite}.json`);
+  reportsDir: string,
+): Promise<SuiteResult> {
+  const out = join(reportsDir, `${suite}.json`);
   rmSync(out, { force: true });
+  // No test files is not Vitest's error here: the runner itself says so (and
+  // fails the run when the suite was asked for), so a filter aimed at one
+  // suite leaves the others quiet.
   const code = await run(
     join(ROOT, 'node_modules/.bin/vitest'),
-    ['run', '--project', suite, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...vitestArgs],
+    [
+      'run',
+      '--project',
+      suite,
+      '--passWithNoTests',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}`,
+      ...vitestArgs,
+    ],
     env,
   );
-  try {
-    const report = JSON.parse(readFileSync(out, 'utf8')) as {
-      numPassedTests: number;
-      numFailedTests: number;
-      numPendingTests: number;
-      numTodoTests: number;
-      testResults: { status: string; assertionResults: unknown[] }[];
-    };
-    // A file that fails to load has no test results but must count as a failure.
-    const brokenFiles = report.testResults.filter(
-      (f) => f.status === 'failed' && f.assertionResults.length === 0,
-    ).length;
-    return {
-      passed: report.numPassedTests,
-      failed: report.numFailedTests + brokenFiles,
-      skipped: report.numPendingTests + report.numTodoTests,
-    };
-  } catch {
-    return { passed: 0, failed: code === 0 ? 0 : 1, skipped: 0 };
-  }
+  const result = suiteResult(suite, readReport(out), code);
+  for (const problem of result.problems)
+    console.error(problem === NO_TEST ? `\n!!! ${suite}: no test ran\n` : `\n!!! ${suite}: ${problem}\n`);
+  return result;
+}
+
+/** A failure of the runner itself (a server that did not start, a failed build). */
+function runnerFailure(suite: Suite, problem: string): SuiteResult {
+  console.error(`\n!!! ${suite}: ${problem}\n`);
+  return { suite, passed: 0, failed: 1, skipped: 0, problems: [problem] };
 }
 
 /**
@@ -90,14 +110,15 @@ function controlServer(stack: Stack, port: number): Promise<Server> {
 }
 
 async function main() {
-  const { suites, vitestArgs } = parseArgs(process.argv.slice(2));
+  const { asked, suites, vitestArgs } = parseArgs(process.argv.slice(2));
   // Port offset: the test servers never clash with a running `npm start`,
   // and two runs with different offsets can share the machine.
   const offset = Number(process.env.QUIVANE_TEST_PORT_OFFSET ?? 100);
   const ports = portsFromEnv(offset);
-  const resultsDir = join(ROOT, '.test-results', String(offset));
   const outDir = join(ROOT, '.test-results', String(offset), 'dist');
-  mkdirSync(resultsDir, { recursive: true });
+  mkdirSync(outDir, { recursive: true });
+  // Reports of this run only: never read one left by an earlier or a parallel run.
+  const reportsDir = mkdtempSync(join(tmpdir(), 'quivane-test-reports-'));
   const controlPort = ports.auth + 5;
   const env = {
     ...stackEnv(ports),
@@ -105,14 +126,12 @@ async function main() {
     VITE_EXPOSE_STATS: '1',
     STACK_CONTROL_URL: `http://127.0.0.1:${controlPort}`,
   };
-  const total: Tally = { passed: 0, failed: 0, skipped: 0 };
-  const add = (t: Tally) => {
-    total.passed += t.passed;
-    total.failed += t.failed;
-    total.skipped += t.skipped;
+  const results: SuiteResult[] = [];
+  const suite = async (name: Suite) => {
+    if (suites.includes(name)) results.push(await vitest(name, vitestArgs, env, reportsDir));
   };
 
-  if (suites.includes('unit')) add(await vitest('unit', vitestArgs, env, resultsDir));
+  await suite('unit');
 
   const needsServers = suites.filter((s) => s !== 'unit');
   const firestore = firestoreAvailable();
@@ -121,6 +140,7 @@ async function main() {
       `\n!!! SKIPPED ${needsServers.join(', ')} tests: no Firestore emulator on this machine ` +
         '(install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_JAR; or Java 21 for the one of firebase-tools).\n',
     );
+    for (const name of needsServers) results.push({ suite: name, passed: 0, failed: 0, skipped: 0, problems: [] });
   } else if (needsServers.length) {
     const stack = new Stack(ports);
     const stop = () => void stack.stop().finally(() => process.exit(130));
@@ -128,35 +148,41 @@ async function main() {
     process.on('SIGTERM', stop);
     try {
       await Promise.all([stack.startFirestore(), stack.startAuth()]);
-      if (suites.includes('integration')) add(await vitest('integration', vitestArgs, env, resultsDir));
-      if (suites.includes('e2e') || suites.includes('fault')) {
+      await suite('integration');
+      const browser = needsServers.filter((s) => s === 'e2e' || s === 'fault');
+      if (browser.length) {
         const built = await run(
           join(ROOT, 'node_modules/.bin/vite'),
           ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
           env,
         );
-        if (built !== 0) add({ passed: 0, failed: 1, skipped: 0 });
+        if (built !== 0) results.push(runnerFailure(browser[0], `the app's build failed (code ${built})`));
         else {
           await Promise.all([stack.startBackoffice(), stack.startApp('preview', outDir)]);
-          if (suites.includes('e2e')) add(await vitest('e2e', vitestArgs, env, resultsDir));
+          await suite('e2e');
           if (suites.includes('fault')) {
             const control = await controlServer(stack, controlPort);
-            add(await vitest('fault', vitestArgs, env, resultsDir));
+            await suite('fault');
             control.close();
           }
         }
       }
     } catch (error) {
       console.error(error);
-      add({ passed: 0, failed: 1, skipped: 0 });
+      results.push(runnerFailure(needsServers[0], 'the test servers failed (see above)'));
     } finally {
       await stack.stop();
     }
   }
+  rmSync(reportsDir, { recursive: true, force: true });
 
-  const skipped = total.skipped ? `, ${total.skipped} skipped` : '';
-  console.log(`\n${total.passed} passed, ${total.failed} failed${skipped}`);
-  process.exit(total.failed > 0 || total.passed === 0 ? 1 : 0);
+  const sum = total(results);
+  for (const name of emptyRequests(asked, results)) {
+    console.error(`\n!!! --only ${name} was asked for, and no test of it ran: that is a failure.\n`);
+    sum.failed += 1;
+  }
+  console.log(`\n${summaryLine(sum)}`);
+  process.exit(exitCodeOf(sum));
 }
 
 void main();
