@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { QuivaneApp, type Screens } from './app';
+import type { PairingSetup } from './screens/pairing/pairing_screen';
 import { PlatformProvider } from './platform/platform_context';
 import { fakePlatform, type FakePlatform } from '../test/fakes/fake_platform';
 import type { TvLayout } from './models/tv_layout';
@@ -13,11 +14,13 @@ const calls: {
   onReset?: () => void | Promise<void>;
   onSelected?: (l: TvLayout) => void;
   onChangeLayout?: () => void;
+  setup?: PairingSetup;
 } = {};
 const screens: Screens = {
   Pairing: (p) => {
     calls.onPaired = p.onPaired;
     calls.onReset = p.onReset;
+    calls.setup = p.setup;
     const id = useRef(++mounts);
     return <div data-testid="screen">pairing#{id.current}</div>;
   },
@@ -37,12 +40,17 @@ const screens: Screens = {
   },
 };
 
+const pairing: PairingSetup = {
+  backofficeUrl: 'http://backoffice.test',
+  openSession: () => new Promise(() => undefined),
+};
+
 function start(stored: Record<string, string>): FakePlatform {
   const platform = fakePlatform();
   for (const [k, v] of Object.entries(stored)) platform.store.data.set(k, v);
   render(
     <PlatformProvider platform={platform}>
-      <QuivaneApp screens={screens} />
+      <QuivaneApp pairing={pairing} screens={screens} />
     </PlatformProvider>,
   );
   return platform;
@@ -70,7 +78,7 @@ describe('QuivaneApp routing', () => {
     platform.openStore = () => new Promise(() => undefined);
     render(
       <PlatformProvider platform={platform}>
-        <QuivaneApp screens={screens} />
+        <QuivaneApp pairing={pairing} screens={screens} />
       </PlatformProvider>,
     );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -81,6 +89,7 @@ describe('QuivaneApp callbacks', () => {
   it('pairing leads to the selection, a stored layout then to the display, and a change back to a fresh selection', async () => {
     const platform = start({});
     await shown();
+    expect(calls.setup).toBe(pairing); // the start-up's settings reach the pairing screen
     act(() => calls.onPaired!('salon-9'));
     expect(await shown()).toMatch(/^selection#/);
     const first = await shown();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import type { TvLayout } from './models/tv_layout';
 import { AppPrefs } from './services/app_prefs';
 import { usePlatform } from './platform/platform_context';
-import { PairingScreen, type PairingScreenProps } from './screens/pairing/pairing_screen';
+import { PairingScreen, type PairingScreenProps, type PairingSetup } from './screens/pairing/pairing_screen';
 import {
   ConfigSelectionScreen,
   type ConfigSelectionScreenProps,
@@ -25,8 +25,13 @@ export function screenKind(etablissementId: string | null, layout: TvLayout | nu
   return 'pairing';
 }
 
+export interface QuivaneAppProps {
+  pairing: PairingSetup;
+  screens?: Screens;
+}
+
 /** The root: reads the stored id and layout, then shows the screen they call for. */
-export function QuivaneApp({ screens = defaultScreens }: { screens?: Screens }) {
+export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProps) {
   const platform = usePlatform();
   const prefs = useMemo(() => new AppPrefs(platform.openStore), [platform]);
   const [loading, setLoading] = useState(true);
@@ -98,7 +103,7 @@ export function QuivaneApp({ screens = defaultScreens }: { screens?: Screens }) 
   const { Pairing, Selection, Display } = screens;
   switch (kind) {
     case 'pairing':
-      return <Pairing key="pairing" prefs={prefs} onReset={reset} onPaired={onPaired} />;
+      return <Pairing key="pairing" setup={pairing} prefs={prefs} onReset={reset} onPaired={onPaired} />;
     case 'selection':
       return <Selection key="selection" onSelected={onSelected} />;
     case 'display':

@@ -1,3 +1,5 @@
+// The composition root: the one place that reads the build settings, starts
+// the cloud client, builds the ports and hands both to the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
@@ -7,7 +9,10 @@ import { initFirebase } from './platform/firebase';
 import { browserPlatform } from './platform/browser_platform';
 import { newLiveStats } from './platform/live_data';
 import { PlatformProvider } from './platform/platform_context';
+import { renewingLiveData } from './platform/renewing_live_data';
 import { startGamepadKeys } from './platform/gamepad';
+import type { PairingSetup } from './screens/pairing/pairing_screen';
+import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
 import { StartupError } from './widgets/startup_error';
 
@@ -19,11 +24,17 @@ async function main() {
     const clients = await initFirebase(config);
     const stats = newLiveStats();
     if (config.exposeStats) (window as unknown as { __quivaneStats: unknown }).__quivaneStats = stats;
-    const platform = browserPlatform(config, clients, stats);
+    const ports = browserPlatform(config, clients, stats);
+    // The benchmark's comparison build renews every subscription once a second.
+    const platform = config.benchResubscribeEveryDraw ? { ...ports, live: renewingLiveData(ports.live) } : ports;
+    const pairing: PairingSetup = {
+      backofficeUrl: config.backofficeUrl,
+      openSession: (deviceId) => createSession(deviceId, config.sessionEndpoint),
+    };
     root.render(
       <StrictMode>
         <PlatformProvider platform={platform}>
-          <QuivaneApp />
+          <QuivaneApp pairing={pairing} />
         </PlatformProvider>
       </StrictMode>,
     );

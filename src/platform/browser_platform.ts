@@ -1,6 +1,3 @@
-import type { AppConfig } from '../config';
-import { createSession } from '../services/tv_session_service';
-import { PairingService } from '../services/pairing_service';
 import { firebaseAuthPort } from './auth';
 import { browserConnectivity } from './connectivity';
 import type { FirebaseClients } from './firebase';
@@ -11,14 +8,22 @@ import { newLiveStats, type LiveStats } from './live_data';
 import type { Platform } from './ports';
 import { browserWakeLock } from './wake_lock';
 
-export function browserPlatform(cfg: AppConfig, clients: FirebaseClients, stats: LiveStats = newLiveStats()): Platform {
+export interface BrowserPlatformSettings {
+  /** Address that the internet test requests; any answer counts as online. */
+  readonly internetProbeUrl: string;
+}
+
+/** The ports on the browser's own APIs and the Firebase clients; `stats` counts the data adapter's work. */
+export function browserPlatform(
+  settings: BrowserPlatformSettings,
+  clients: FirebaseClients,
+  stats: LiveStats = newLiveStats(),
+): Platform {
   return {
     openStore: openOnce(() => localStorageStore()),
     live: firestoreLiveData(clients.db, stats),
     auth: firebaseAuthPort(clients.auth),
-    pairing: new PairingService(clients.db),
-    createSession: (deviceId) => createSession(deviceId),
-    internet: fetchInternetProbe(cfg.internetProbeUrl),
+    internet: fetchInternetProbe(settings.internetProbeUrl),
     connectivity: browserConnectivity(),
     wakeLock: browserWakeLock(),
   };

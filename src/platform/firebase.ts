@@ -1,4 +1,4 @@
-import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 import {
   browserLocalPersistence,
@@ -7,7 +7,15 @@ import {
   initializeAuth,
   type Auth,
 } from 'firebase/auth';
-import type { AppConfig } from '../config';
+
+export interface FirebaseSettings {
+  /** The cloud project's options. */
+  readonly firebase: FirebaseOptions;
+  /** "host:port" of the Firestore emulator; empty for the real service. */
+  readonly firestoreEmulator: string;
+  /** Address of the Auth emulator; empty for the real service. */
+  readonly authEmulator: string;
+}
 
 export interface FirebaseClients {
   app: FirebaseApp;
@@ -19,7 +27,7 @@ export interface FirebaseClients {
  * Starts the one cloud client (database and authentication share it) and
  * waits until the persisted sign-in has been restored.
  */
-export async function initFirebase(cfg: AppConfig): Promise<FirebaseClients> {
+export async function initFirebase(cfg: FirebaseSettings): Promise<FirebaseClients> {
   const app = initializeApp(cfg.firebase);
   const db = getFirestore(app);
   if (cfg.firestoreEmulator) {

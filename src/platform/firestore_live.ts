@@ -1,6 +1,22 @@
-import { collection, doc, onSnapshot, Timestamp, type DocumentData, type Firestore } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  onSnapshot,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import { isValidDocId } from '../models/doc_id';
-import type { DocSnapshot, FieldMap, LiveDataPort, LiveStats } from './live_data';
+import {
+  SERVER_TIME,
+  type DocSnapshot,
+  type FieldMap,
+  type LiveDataPort,
+  type LiveStats,
+  type WriteFields,
+} from './live_data';
 
 /** Timestamps become Dates, in maps and lists too; every other value is kept as the SDK gives it. */
 export function normalizeValue(value: unknown): unknown {
@@ -25,9 +41,17 @@ function checkPath(path: readonly string[], wantDocument: boolean): string[] {
   return [...path];
 }
 
+/** The fields as the SDK writes them: the server's time becomes its sentinel. */
+function sdkFields(fields: WriteFields): DocumentData {
+  const out: DocumentData = {};
+  for (const [name, value] of Object.entries(fields)) out[name] = value === SERVER_TIME ? serverTimestamp() : value;
+  return out;
+}
+
 /**
- * Live subscriptions on the Firebase SDK. Metadata-only changes are not
- * delivered (the SDK's default). Every listener is counted in `stats`.
+ * Live subscriptions and merge writes on the Firebase SDK. Metadata-only
+ * changes are not delivered (the SDK's default). Every listener and every
+ * write is counted in `stats`.
  */
 export function firestoreLiveData(db: Firestore, stats: LiveStats): LiveDataPort {
   function track(unsubscribe: () => void): () => void {
@@ -74,6 +98,12 @@ export function firestoreLiveData(db: Firestore, stats: LiveStats): LiveDataPort
           onError,
         ),
       );
+    },
+    async mergeDocument(path, fields) {
+      const [first, ...rest] = checkPath(path, true);
+      const ref = doc(db, first, ...rest);
+      stats.documentsWritten += 1;
+      await setDoc(ref, sdkFields(fields), { merge: true });
     },
   };
 }

@@ -1,6 +1,5 @@
-import type { FieldMap, LiveDataPort, Unsubscribe } from './live_data';
+import type { LiveDataPort, Unsubscribe } from './live_data';
 import type { OpenStore } from './kv_store';
-import type { TvSession } from '../services/tv_session_service';
 
 /** The authentication client, as the screens need it. */
 export interface AuthPort {
@@ -11,12 +10,6 @@ export interface AuthPort {
   /** Signs in with a custom token; replaces any user signed in before. */
   signInWithCustomToken(token: string): Promise<void>;
   signOut(): Promise<void>;
-}
-
-/** The pairing document tvDevices/code. */
-export interface PairingPort {
-  watch(code: string, onNext: (fields: FieldMap | null) => void, onError: (error: unknown) => void): Unsubscribe;
-  markConsumed(code: string): Promise<void>;
 }
 
 /** One internet test; resolves true when online. Never rejects; gives up after its own time limit. */
@@ -34,13 +27,11 @@ export interface WakeLockPort {
   keepAwake(): Unsubscribe;
 }
 
-/** Everything the screens reach outside the application. */
+/** Everything the screens reach outside the application, one port each. */
 export interface Platform {
   openStore: OpenStore;
   live: LiveDataPort;
   auth: AuthPort;
-  pairing: PairingPort;
-  createSession(deviceId: string): Promise<TvSession>;
   internet: InternetProbe;
   connectivity: ConnectivityMonitor;
   wakeLock: WakeLockPort;

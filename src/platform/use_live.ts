@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { DocSnapshot, Live, LiveDataPort, Unsubscribe } from './live_data';
 import { usePlatform } from './platform_context';
-import { config } from '../config';
 
 /** Delay before a failed subscription is requested again. */
 export const LIVE_RETRY_MS = 1000;
@@ -24,14 +23,6 @@ function useLive<T>(watch: Watch<T>, path: readonly string[] | null, retryMs: nu
   const key = path ? JSON.stringify(path) : null;
   const [state, setState] = useState<{ key: string | null; value: Live<T> }>({ key, value: { status: 'loading' } });
   const [attempt, setAttempt] = useState(0);
-
-  // Benchmark-only: renew the subscription at every one-second drawing, to
-  // measure what that would cost against one subscription per component.
-  useEffect(() => {
-    if (!config.benchResubscribeEveryDraw || key === null) return undefined;
-    const timer = setInterval(() => setAttempt((n) => n + 1), 1000);
-    return () => clearInterval(timer);
-  }, [key]);
 
   useEffect(() => {
     if (key === null) return undefined;

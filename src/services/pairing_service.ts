@@ -1,17 +1,14 @@
-import { doc, onSnapshot, serverTimestamp, setDoc, type DocumentReference, type Firestore } from 'firebase/firestore';
 import { isValidDocId } from '../models/doc_id';
-import { normalizeFields } from '../platform/firestore_live';
-import type { FieldMap, Unsubscribe } from '../platform/live_data';
-import type { PairingPort } from '../platform/ports';
+import { SERVER_TIME, type FieldMap, type LiveDataPort, type Unsubscribe } from '../platform/live_data';
 
-/** Accesses to the pairing document tvDevices/code. */
-export class PairingService implements PairingPort {
-  constructor(private readonly db: Firestore) {}
+/** Accesses to the pairing document tvDevices/code, through the live-data port. */
+export class PairingService {
+  constructor(private readonly live: LiveDataPort) {}
 
-  /** The document named by the code, unchanged; a code that is not one document id is refused. */
-  docForCode(code: string): DocumentReference {
+  /** Path of the document named by the code, unchanged; a code that is not one document id is refused. */
+  static docForCode(code: string): readonly string[] {
     if (!isValidDocId(code)) throw new Error(`Invalid pairing code: ${JSON.stringify(code)}`);
-    return doc(this.db, 'tvDevices', code);
+    return ['tvDevices', code];
   }
 
   /**
@@ -19,11 +16,11 @@ export class PairingService implements PairingPort {
    * writes arrive at once; changes of metadata alone are not delivered.
    */
   watch(code: string, onNext: (fields: FieldMap | null) => void, onError: (error: unknown) => void): Unsubscribe {
-    return onSnapshot(this.docForCode(code), (snap) => onNext(normalizeFields(snap.data())), onError);
+    return this.live.watchDocument(PairingService.docForCode(code), (snapshot) => onNext(snapshot.data), onError);
   }
 
   /** Merges status "consumed" and the server's time of the write. */
   async markConsumed(code: string): Promise<void> {
-    await setDoc(this.docForCode(code), { status: 'consumed', consumedAt: serverTimestamp() }, { merge: true });
+    await this.live.mergeDocument(PairingService.docForCode(code), { status: 'consumed', consumedAt: SERVER_TIME });
   }
 }

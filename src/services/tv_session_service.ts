@@ -1,4 +1,3 @@
-import { config } from '../config';
 import { isValidDocId } from '../models/doc_id';
 import { textForm } from '../models/reading_rules';
 import { decodeBody } from './response_text';
@@ -87,12 +86,12 @@ export function readSessionResponse({ status, contentType, bytes }: RawResponse)
 
 /**
  * Opens a pairing session: one POST of the device id to the session
- * function, no credentials, at most `limitMs` for the whole exchange; an
- * answer after the limit is ignored.
+ * function at `endpoint`, no credentials, at most `limitMs` for the whole
+ * exchange; an answer after the limit is ignored.
  */
 export async function createSession(
   deviceId: string,
-  endpoint: string = config.sessionEndpoint,
+  endpoint: string,
   limitMs: number = SESSION_TIME_LIMIT_MS,
 ): Promise<TvSession> {
   const controller = new AbortController();

@@ -39,9 +39,11 @@ describe('useTvFocusable', () => {
   it('the navigation focus is the DOM focus, and data-focused follows both ways', async () => {
     const onFocusB = vi.fn();
     render(<Pair onFocusB={onFocusB} />);
-    await waitFor(() => expect(getCurrentFocusKey()).toBe('a'));
+    // The component's own state, not the navigation's: its focus key outlives the previous test.
+    await waitFor(() => expect(el('a').textContent).toBe('a:on'));
     await act(() => setFocus('b'));
-    expect(document.activeElement).toBe(el('b'));
+    // The navigation may run a focus change after its current task.
+    await waitFor(() => expect(document.activeElement).toBe(el('b')));
     expect([el('a').dataset.focused, el('b').dataset.focused]).toEqual(['false', 'true']);
     await waitFor(() => expect(onFocusB).toHaveBeenCalledTimes(1));
     expect(el('b').textContent).toBe('b:on');
@@ -49,7 +51,8 @@ describe('useTvFocusable', () => {
 
   it('a DOM focus from elsewhere (a click) is handed to the navigation', async () => {
     render(<Pair />);
-    await waitFor(() => expect(getCurrentFocusKey()).toBe('a'));
+    // The component's own state, not the navigation's: its focus key outlives the previous test.
+    await waitFor(() => expect(el('a').textContent).toBe('a:on'));
     await act(async () => el('c').focus());
     expect(getCurrentFocusKey()).toBe('c');
     expect(el('c').textContent).toBe('c:on');

@@ -1,5 +1,4 @@
 import type { KeyValueStore } from '../../src/platform/kv_store';
-import type { FieldMap, Unsubscribe } from '../../src/platform/live_data';
 import type { AuthPort, Platform } from '../../src/platform/ports';
 import type { TvSession } from '../../src/services/tv_session_service';
 import { MemoryLiveData } from './memory_live_data';
@@ -48,44 +47,13 @@ export class FakeAuth implements AuthPort {
   }
 }
 
-/** The pairing documents, with the TV's own writes delivered at once. */
-export class FakePairing {
-  readonly docs = new Map<string, Record<string, unknown>>();
-  readonly watchers = new Map<string, Set<{ onNext: (f: FieldMap | null) => void; onError: (e: unknown) => void }>>();
-  consumed: string[] = [];
-  markError: Error | null = null;
-
-  watch(code: string, onNext: (f: FieldMap | null) => void, onError: (e: unknown) => void): Unsubscribe {
-    const entry = { onNext, onError };
-    const set = this.watchers.get(code) ?? new Set();
-    set.add(entry);
-    this.watchers.set(code, set);
-    onNext(this.docs.get(code) ?? null);
-    return () => set.delete(entry);
-  }
-  set(code: string, fields: Record<string, unknown>) {
-    this.docs.set(code, fields);
-    for (const w of this.watchers.get(code) ?? []) w.onNext(fields);
-  }
-  fail(code: string, error: unknown = new Error('permission-denied')) {
-    for (const w of this.watchers.get(code) ?? []) w.onError(error);
-    this.watchers.get(code)?.clear();
-  }
-  watcherCount(code: string) {
-    return this.watchers.get(code)?.size ?? 0;
-  }
-  async markConsumed(code: string) {
-    if (this.markError) throw this.markError;
-    this.consumed.push(code);
-    this.set(code, { ...(this.docs.get(code) ?? {}), status: 'consumed', consumedAt: new Date() });
-  }
-}
-
 export interface FakePlatform extends Platform {
   store: MemoryStore;
   memory: MemoryLiveData;
   fakeAuth: FakeAuth;
-  fakePairing: FakePairing;
+  /** The session function's stand-in (not a port: the root hands it to the pairing screen). */
+  openSession(deviceId: string): Promise<TvSession>;
+  /** The device ids of the sessions asked for, in order. */
   sessions: string[];
   nextSession: () => Promise<TvSession>;
   online: boolean;
@@ -99,14 +67,12 @@ export function fakePlatform(): FakePlatform {
   const store = new MemoryStore();
   const memory = new MemoryLiveData();
   const fakeAuth = new FakeAuth();
-  const fakePairing = new FakePairing();
   const connectivity = new Set<(k: readonly string[]) => void>();
   let n = 0;
   const platform: FakePlatform = {
     store,
     memory,
     fakeAuth,
-    fakePairing,
     sessions: [],
     nextSession: async () => {
       n += 1;
@@ -118,8 +84,7 @@ export function fakePlatform(): FakePlatform {
     openStore: async () => store,
     live: memory,
     auth: fakeAuth,
-    pairing: fakePairing,
-    createSession: (deviceId) => {
+    openSession: (deviceId) => {
       platform.sessions.push(deviceId);
       return platform.nextSession();
     },

@@ -1,15 +1,19 @@
-import type { DocSnapshot, FieldMap, LiveDataPort, LiveStats } from '../../src/platform/live_data';
-import { newLiveStats } from '../../src/platform/live_data';
+import type { DocSnapshot, FieldMap, LiveDataPort, LiveStats, WriteFields } from '../../src/platform/live_data';
+import { newLiveStats, SERVER_TIME } from '../../src/platform/live_data';
 
 type Listener = { path: string; onNext: (v: never) => void; onError: (e: unknown) => void; kind: 'doc' | 'col' };
 
 /**
  * In-memory stand-in for the database behind the live data port.
- * Documents are keyed by their full path ("a/b/c/d"); deliveries are synchronous.
+ * Documents are keyed by their full path ("a/b/c/d"); deliveries are
+ * synchronous, and so is a merge write's (the server's time is the local
+ * time). `writes` records every merge write; `writeError` makes them reject.
  */
 export class MemoryLiveData implements LiveDataPort {
   readonly docs = new Map<string, FieldMap>();
   readonly stats: LiveStats = newLiveStats();
+  readonly writes: { path: string; fields: WriteFields }[] = [];
+  writeError: Error | null = null;
   private readonly listeners = new Set<Listener>();
 
   watchDocument(path: readonly string[], onNext: (s: DocSnapshot) => void, onError: (e: unknown) => void) {
@@ -18,6 +22,16 @@ export class MemoryLiveData implements LiveDataPort {
 
   watchCollection(path: readonly string[], onNext: (d: readonly DocSnapshot[]) => void, onError: (e: unknown) => void) {
     return this.add({ path: path.join('/'), onNext: onNext as never, onError, kind: 'col' });
+  }
+
+  async mergeDocument(path: readonly string[], fields: WriteFields): Promise<void> {
+    const key = path.join('/');
+    this.stats.documentsWritten += 1;
+    this.writes.push({ path: key, fields });
+    if (this.writeError) throw this.writeError;
+    const merged: Record<string, unknown> = { ...this.docs.get(key) };
+    for (const [name, value] of Object.entries(fields)) merged[name] = value === SERVER_TIME ? new Date() : value;
+    this.set(key, merged);
   }
 
   set(path: string, fields: FieldMap): void {

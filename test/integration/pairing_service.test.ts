@@ -17,7 +17,8 @@ import {
 } from 'firebase/firestore';
 import { backofficeHandler } from '../../backoffice/app';
 import { writeSalon } from '../../backoffice/salon_writer';
-import type { FieldMap } from '../../src/platform/live_data';
+import { firestoreLiveData } from '../../src/platform/firestore_live';
+import { newLiveStats, type FieldMap } from '../../src/platform/live_data';
 import { PairingService } from '../../src/services/pairing_service';
 import { createSession } from '../../src/services/tv_session_service';
 import { adminApp, emulatorHost, loadRules, uniqueId } from '../support/admin';
@@ -66,7 +67,8 @@ describe('PairingService on open rules', () => {
   const projectId = 'demo-quivane-pairing';
   const admin = adminApp(projectId);
   const web = webClient(projectId);
-  const service = new PairingService(web.db);
+  const stats = newLiveStats();
+  const service = new PairingService(firestoreLiveData(web.db, stats));
 
   beforeAll(() =>
     loadRules(
@@ -80,12 +82,13 @@ describe('PairingService on open rules', () => {
   });
 
   it('refuses a code that is not one document id', () => {
-    for (const code of ['', 'a/b', 'a/b/c', '.', '..']) expect(() => service.docForCode(code)).toThrow();
-    expect(service.docForCode('AB12').path).toBe('tvDevices/AB12');
+    for (const code of ['', 'a/b', 'a/b/c', '.', '..']) expect(() => PairingService.docForCode(code)).toThrow();
+    expect(PairingService.docForCode('AB12')).toEqual(['tvDevices', 'AB12']);
   });
 
   it('marks a missing document by creating it with status and consumedAt only; a second mark moves consumedAt on', async () => {
     const code = uniqueId('MISSING');
+    const written = stats.documentsWritten;
     await service.markConsumed(code);
     const first = (await admin.db.doc(`tvDevices/${code}`).get()).data() ?? {};
     expect(Object.keys(first).sort()).toEqual(['consumedAt', 'status']);
@@ -94,12 +97,15 @@ describe('PairingService on open rules', () => {
     const second = (await admin.db.doc(`tvDevices/${code}`).get()).data() ?? {};
     expect(second.status).toBe('consumed');
     expect(second.consumedAt.toMillis()).toBeGreaterThan(first.consumedAt.toMillis());
+    expect(stats.documentsWritten - written).toBe(2); // the writes are counted with the reads
   });
 
   it('delivers no fields while the document is missing, then the back office’s write, then its own mark at once and as the server confirms it, and no metadata-only change', async () => {
     const code = uniqueId('WATCH');
+    const opened = stats.listenersOpened;
     const watch = record(service, code);
     expect(await watch.next(() => true)).toBeNull();
+    expect(stats.listenersOpened - opened).toBe(1);
     await admin.db.doc(`tvDevices/${code}`).set({ etablissementId: 'salon-1', tvUid: 'u' });
     await watch.next((f) => f?.etablissementId === 'salon-1');
 
@@ -123,7 +129,9 @@ describe('PairingService on open rules', () => {
       ['consumed', true, null],
       ['consumed', true, 1],
     ]);
+    const active = stats.listenersActive;
     watch.stop();
+    expect(stats.listenersActive).toBe(active - 1);
   });
 });
 
@@ -132,7 +140,7 @@ describe('pairing under the real access rules', () => {
   const web = webClient('demo-quivane');
   const auth = getAuth(web.app);
   connectAuthEmulator(auth, `http://${emulatorHost('FIREBASE_AUTH_EMULATOR_HOST')}`, { disableWarnings: true });
-  const service = new PairingService(web.db);
+  const service = new PairingService(firestoreLiveData(web.db, newLiveStats()));
   const salon = uniqueId('salon-rules');
   const otherSalon = uniqueId('salon-other');
   let server: Server;

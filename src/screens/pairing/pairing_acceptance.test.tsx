@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FieldMap } from '../../platform/live_data';
+import { SERVER_TIME, type DocSnapshot, type FieldMap, type WriteFields } from '../../platform/live_data';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
 import { deferred, renderPairing, settle } from './pairing_test_harness';
 
@@ -8,19 +8,23 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** A pairing document whose deliveries and marks the test drives by hand. */
+/**
+ * The pairing documents, on a live-data port whose deliveries and writes the
+ * test drives by hand: each mark waits until the test settles it.
+ */
 function manualPairing(platform: FakePlatform) {
-  const listeners: { code: string; onNext: (f: FieldMap | null) => void; onError: (e: unknown) => void }[] = [];
-  const marks: { code: string; done: ReturnType<typeof deferred<void>> }[] = [];
-  platform.pairing = {
-    watch(code, onNext, onError) {
-      const entry = { code, onNext, onError };
+  const listeners: { code: string; onNext: (s: DocSnapshot) => void; onError: (e: unknown) => void }[] = [];
+  const marks: { code: string; fields: WriteFields; done: ReturnType<typeof deferred<void>> }[] = [];
+  platform.live = {
+    ...platform.live,
+    watchDocument(path, onNext, onError) {
+      const entry = { code: path[1], onNext, onError };
       listeners.push(entry);
       return () => listeners.splice(listeners.indexOf(entry), 1);
     },
-    markConsumed(code) {
+    mergeDocument(path, fields) {
       const done = deferred<void>();
-      marks.push({ code, done });
+      marks.push({ code: path[1], fields, done });
       return done.promise;
     },
   };
@@ -28,7 +32,7 @@ function manualPairing(platform: FakePlatform) {
     listeners,
     marks,
     deliver: (fields: FieldMap | null) => {
-      for (const l of [...listeners]) l.onNext(fields);
+      for (const l of [...listeners]) l.onNext({ id: l.code, data: fields });
     },
     /** Ends every subscription with an error, as refused access does. */
     fail: () => {
@@ -55,7 +59,9 @@ describe('acceptance of the pairing document', () => {
     manual.deliver({ etablissementId: value, other: 'kept' });
     await settle();
     expect(platform.store.data.get('tv_etablissement_id')).toBe(expected);
-    expect(manual.marks.map((m) => m.code)).toEqual(['CODE1']);
+    expect(manual.marks.map((m) => [m.code, m.fields])).toEqual([
+      ['CODE1', { status: 'consumed', consumedAt: SERVER_TIME }],
+    ]);
     expect(onPaired).not.toHaveBeenCalled();
     manual.marks[0].done.resolve();
     await settle();
@@ -158,9 +164,9 @@ describe('the pairing subscription', () => {
   it('is cancelled when the screen is removed', async () => {
     const platform = fakePlatform();
     const view = await waiting(platform);
-    expect(platform.fakePairing.watcherCount('CODE1')).toBe(1);
+    expect(platform.memory.activeListeners('tvDevices/CODE1')).toBe(1);
     view.unmount();
-    expect(platform.fakePairing.watcherCount('CODE1')).toBe(0);
+    expect(platform.memory.activeListeners('tvDevices/CODE1')).toBe(0);
   });
 
   it('does not listen again once the screen is removed', async () => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { config } from '../../config';
 import { SessionException } from '../../services/tv_session_service';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
-import { deferred, renderPairing, settle } from './pairing_test_harness';
+import { deferred, renderPairing, settle, TEST_BACKOFFICE_URL } from './pairing_test_harness';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -30,10 +29,10 @@ describe('start-up sequence: a new session', () => {
     expect(platform.fakeAuth.signIns).toEqual(['token1']);
     expect(platform.store.data.get('tv_pairing_code')).toBe('CODE1');
     expect(platform.store.data.get('tv_uid')).toBe('uid1');
-    expect(platform.fakePairing.watcherCount('CODE1')).toBe(1);
+    expect(platform.memory.activeListeners('tvDevices/CODE1')).toBe(1);
 
     expect(text('pairing-code')).toBe('CODE1');
-    expect(text('pairing-url')).toBe(`${config.backofficeUrl}/tv-connect?code=CODE1`);
+    expect(text('pairing-url')).toBe(`${TEST_BACKOFFICE_URL}/tv-connect?code=CODE1`);
     expect(screen.getByTestId('pairing-qr')).toBeInTheDocument();
     expect(text('device-id')).toBe(`Device: ${deviceId}`);
     expect(text('pairing-status')).toBe('En attente de connexion…');
@@ -57,7 +56,7 @@ describe('start-up sequence: a new session', () => {
     renderPairing(platform);
     await settle();
     expect(text('pairing-code')).toBe('ab c+é');
-    expect(text('pairing-url')).toBe(`${config.backofficeUrl}/tv-connect?code=ab%20c%2B%C3%A9`);
+    expect(text('pairing-url')).toBe(`${TEST_BACKOFFICE_URL}/tv-connect?code=ab%20c%2B%C3%A9`);
   });
 });
 
@@ -70,7 +69,7 @@ describe('start-up sequence: resuming', () => {
     await settle();
     expect(platform.sessions).toEqual([]);
     expect(platform.fakeAuth.signIns).toEqual([]);
-    expect(platform.fakePairing.watcherCount(' OLD1 ')).toBe(1);
+    expect(platform.memory.activeListeners('tvDevices/ OLD1 ')).toBe(1);
     expect(text('pairing-code')).toBe(' OLD1 ');
     expect(text('device-id')).toBe('Device: tv_KEPT23456789');
   });
@@ -104,7 +103,8 @@ describe('start-up sequence: resuming', () => {
     expect(platform.sessions).toHaveLength(1);
     expect(text('pairing-code')).toBe('CODE1');
     expect(platform.store.data.get('tv_pairing_code')).toBe('CODE1');
-    expect(platform.fakePairing.watchers.size).toBe(1);
+    expect(platform.memory.activeListeners('tvDevices/CODE1')).toBe(1);
+    expect(platform.memory.stats.listenersOpened).toBe(1); // the old code was never watched
   });
 });
 
@@ -135,7 +135,7 @@ describe('start-up sequence: failures', () => {
     await settle();
     expect(text('pairing-error-text')).toBe('Error: Firebase: Error (auth/invalid-custom-token).');
     expect(platform.store.data.has('tv_pairing_code')).toBe(false);
-    expect(platform.fakePairing.watchers.size).toBe(0);
+    expect(platform.memory.stats.listenersOpened).toBe(0);
   });
 
   it('gives "Réessayer" the focus; OK retries with the device id of the failed run', async () => {

@@ -1,6 +1,5 @@
 // The pairing screen's own rules, free of React and of the database.
 import { isValidDocId } from '../../models/doc_id';
-import { textForm } from '../../models/reading_rules';
 
 /**
  * The back office's pairing page for a code: base address, "/tv-connect",
@@ -15,16 +14,6 @@ export function pairingPageUrl(backofficeUrl: string, code: string | null): stri
 /** A stored code that can be watched again: present, not blank, one document id. */
 export function isResumableCode(code: string | null): code is string {
   return code !== null && code.trim() !== '' && isValidDocId(code);
-}
-
-/**
- * The establishment named by a delivery of the pairing document: the text
- * form of `etablissementId`, trimmed; null when that is empty or is not one
- * document id.
- */
-export function acceptedEtablissementId(fields: Readonly<Record<string, unknown>> | null): string | null {
-  const id = textForm(fields?.etablissementId).trim();
-  return id !== '' && isValidDocId(id) ? id : null;
 }
 
 /** A failure's text form: "Name: message" for errors ("Exception: …" for the session's own). */

@@ -1,5 +1,5 @@
-import { config } from '../../config';
 import type { AppPrefs } from '../../services/app_prefs';
+import type { TvSession } from '../../services/tv_session_service';
 import { PairingCard } from './pairing_card';
 import { pairingPageUrl } from './pairing_rules';
 import { HintCard, StatusCard } from './status_cards';
@@ -8,7 +8,16 @@ import { useLogoTaps } from './use_logo_taps';
 import { usePairingBoot } from './use_pairing_boot';
 import { usePairingWatch } from './use_pairing_watch';
 
+/** What the composition root gives the pairing screen, from the build settings. */
+export interface PairingSetup {
+  /** The back office's web address; its pairing page is "/tv-connect" under it. */
+  readonly backofficeUrl: string;
+  /** Asks the session function for a pairing session for the device id. */
+  openSession(deviceId: string): Promise<TvSession>;
+}
+
 export interface PairingScreenProps {
+  setup: PairingSetup;
   prefs: AppPrefs;
   onReset: () => void | Promise<void>;
   onPaired: (etablissementId: string) => void;
@@ -19,12 +28,12 @@ export interface PairingScreenProps {
  * pairing page, until the back office names a salon. Six taps on the logo
  * ask the root for a reset; this screen then stays as it is.
  */
-export function PairingScreen({ prefs, onReset, onPaired }: PairingScreenProps) {
-  const boot = usePairingBoot(prefs);
+export function PairingScreen({ setup, prefs, onReset, onPaired }: PairingScreenProps) {
+  const boot = usePairingBoot(prefs, setup.openSession);
   const online = useInternetStatus();
   const watchedCode = usePairingWatch(boot.code, prefs, onPaired);
   const onLogoTap = useLogoTaps(onReset);
-  const url = pairingPageUrl(config.backofficeUrl, boot.code);
+  const url = pairingPageUrl(setup.backofficeUrl, boot.code);
 
   return (
     <div

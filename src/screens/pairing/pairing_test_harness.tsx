@@ -6,13 +6,17 @@ import { PairingScreen } from './pairing_screen';
 import { AppPrefs } from '../../services/app_prefs';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 
+/** The back office's address that the tests' pairing screens are given. */
+export const TEST_BACKOFFICE_URL = 'http://backoffice.test';
+
 export function renderPairing(platform: FakePlatform) {
   const prefs = new AppPrefs(platform.openStore);
   const onPaired = vi.fn<(id: string) => void>();
   const onReset = vi.fn<() => void>();
+  const setup = { backofficeUrl: TEST_BACKOFFICE_URL, openSession: platform.openSession };
   const view = render(
     <PlatformProvider platform={platform}>
-      <PairingScreen prefs={prefs} onPaired={onPaired} onReset={onReset} />
+      <PairingScreen setup={setup} prefs={prefs} onPaired={onPaired} onReset={onReset} />
     </PlatformProvider>,
   );
   return { ...view, prefs, onPaired, onReset };

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/platform_context';
 import type { AppPrefs } from '../../services/app_prefs';
 import { generateDeviceId } from '../../services/device_id';
+import type { TvSession } from '../../services/tv_session_service';
 import { failureText, isResumableCode } from './pairing_rules';
 
 export interface BootState {
@@ -20,7 +21,10 @@ const INITIAL: BootState = { loading: true, error: null, deviceId: null, code: n
  * failure, which it shows; nothing stored is undone. Once the screen is gone
  * a run stops at its next step.
  */
-export function usePairingBoot(prefs: AppPrefs): BootState & { retry: () => void } {
+export function usePairingBoot(
+  prefs: AppPrefs,
+  openSession: (deviceId: string) => Promise<TvSession>,
+): BootState & { retry: () => void } {
   const platform = usePlatform();
   const [state, setState] = useState<BootState>(INITIAL);
   // One life per mount: a run started by an earlier mount stops at its next step.
@@ -47,7 +51,7 @@ export function usePairingBoot(prefs: AppPrefs): BootState & { retry: () => void
           setState({ loading: false, error: null, deviceId, code: storedCode });
           return;
         }
-        const session = await platform.createSession(deviceId);
+        const session = await openSession(deviceId);
         step();
         await platform.auth.signInWithCustomToken(session.customToken);
         step();
@@ -61,7 +65,7 @@ export function usePairingBoot(prefs: AppPrefs): BootState & { retry: () => void
         setState((s) => ({ ...s, loading: false, error: failureText(error) }));
       }
     },
-    [platform, prefs],
+    [platform, prefs, openSession],
   );
 
   useEffect(() => {

@@ -1,18 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/platform_context';
+import type { FieldMap } from '../../platform/live_data';
 import type { AppPrefs } from '../../services/app_prefs';
-import { acceptedEtablissementId, RESUBSCRIBE_MS } from './pairing_rules';
+import { PairingService } from '../../services/pairing_service';
+import { acceptPairing } from './pairing_acceptance';
+import { RESUBSCRIBE_MS } from './pairing_rules';
 
 /**
- * Watches the pairing document of `code`. Each delivery that names an
- * establishment is accepted at once, without waiting for earlier ones: the
- * id is stored, the document marked consumed, then `onPaired` is told if the
- * screen is still shown. A failed acceptance is silent and the screen keeps
- * waiting. A subscription that fails is opened again after a delay.
+ * Watches the pairing document of `code`. Each delivery is accepted at once
+ * (see pairing_acceptance), without waiting for earlier ones; an accepted id
+ * is told to `onPaired` if the screen is still shown. A failed acceptance is
+ * silent and the screen keeps waiting. A subscription that fails is opened
+ * again after a delay.
  * Gives the code whose document has delivered at least once (the watch is live), or null.
  */
 export function usePairingWatch(code: string | null, prefs: AppPrefs, onPaired: (id: string) => void): string | null {
-  const platform = usePlatform();
+  const { live } = usePlatform();
+  const pairing = useMemo(() => new PairingService(live), [live]);
   const [liveCode, setLiveCode] = useState<string | null>(null);
   const shown = useRef(false);
   const latestOnPaired = useRef(onPaired);
@@ -33,16 +37,9 @@ export function usePairingWatch(code: string | null, prefs: AppPrefs, onPaired: 
     let unsubscribe: (() => void) | null = null;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
-    const accept = async (fields: Readonly<Record<string, unknown>> | null) => {
-      const id = acceptedEtablissementId(fields);
-      if (id === null) return;
-      try {
-        await prefs.setEtablissementId(id);
-        await platform.pairing.markConsumed(code);
-      } catch {
-        return;
-      }
-      if (shown.current) latestOnPaired.current(id);
+    const accept = async (fields: FieldMap | null) => {
+      const id = await acceptPairing(fields, code, prefs, pairing);
+      if (id !== null && shown.current) latestOnPaired.current(id);
     };
 
     const listenAgainLater = () => {
@@ -58,7 +55,7 @@ export function usePairingWatch(code: string | null, prefs: AppPrefs, onPaired: 
     const listen = () => {
       if (!open) return;
       try {
-        unsubscribe = platform.pairing.watch(
+        unsubscribe = pairing.watch(
           code,
           (fields) => {
             if (open) setLiveCode(code);
@@ -77,7 +74,7 @@ export function usePairingWatch(code: string | null, prefs: AppPrefs, onPaired: 
       clearTimeout(retryTimer);
       unsubscribe?.();
     };
-  }, [code, platform, prefs]);
+  }, [code, pairing, prefs]);
 
   return liveCode === code ? code : null;
 }
