@@ -1,8 +1,63 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+
+// The layers of src/ point one way: screens → services, widgets → platform → models.
+// Each screen folder keeps to itself; the root (app.tsx) and the start-up (main.tsx) see all.
+const screenFolders = readdirSync('src/screens', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const layerZones = [
+  {
+    target: './src/models',
+    from: './src',
+    except: ['./models'],
+    message: 'Models are pure: they import only other models.',
+  },
+  {
+    // Their tests may use the test libraries.
+    target: './src/models/**/!(*.test).ts',
+    from: './node_modules',
+    message: 'Models are pure: no library, no React, no Firebase.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/services', './src/screens', './src/widgets', './src/app.tsx', './src/main.tsx', './src/config.ts'],
+    message: 'The platform sits under the services, widgets and screens, and is given its settings.',
+  },
+  {
+    target: './src/services',
+    from: ['./src/screens', './src/widgets', './src/app.tsx', './src/main.tsx', './src/config.ts'],
+    message: 'Services sit under the screens, and are given their settings.',
+  },
+  {
+    target: './src/widgets',
+    from: ['./src/screens', './src/app.tsx', './src/main.tsx', './src/config.ts'],
+    message: 'Widgets are shared by the screens and know none of them.',
+  },
+  ...screenFolders.map((folder) => ({
+    target: `./src/screens/${folder}`,
+    from: './src/screens',
+    except: [`./${folder}`],
+    message: 'A screen keeps to its own folder: what two screens share belongs in widgets, services or models.',
+  })),
+  {
+    target: './src/screens/*.tsx',
+    from: screenFolders.filter((folder) => folder !== 'display').map((folder) => `./src/screens/${folder}`),
+    message: 'The display shell opens the display only.',
+  },
+  {
+    target: ['./src/screens', './src/app.tsx'],
+    from: ['./src/config.ts', './src/main.tsx'],
+    message: 'The build settings are read in main.tsx only and handed down from there.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.test-results', 'bench-results'] },
@@ -17,9 +72,23 @@ export default tseslint.config(
     },
   },
   {
-    // The cloud SDK stays behind the platform adapters and the services.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/services/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // TypeScript sources are parsed to follow their imports (the cycle check).
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The cloud SDK stays behind the platform's adapters.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -27,7 +96,7 @@ export default tseslint.config(
           patterns: [
             {
               regex: '^(firebase|@firebase)(/|$)',
-              message: 'Only src/platform and src/services may import the Firebase SDK.',
+              message: 'Only src/platform may import the Firebase SDK.',
             },
           ],
         },
