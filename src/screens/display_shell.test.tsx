@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { PlatformProvider } from '../platform/platform_context';
 import { VideoPlayerContext, type CreateVideoPlayer } from '../platform/video_player';
 import { fakePlatform, type FakePlatform } from '../../test/fakes/fake_platform';
+import { fakeRemote } from '../../test/support/fake_remote';
 import type { TvLayout } from '../models/tv_layout';
 import { DisplayShell } from './display_shell';
 
@@ -64,9 +65,7 @@ describe('DisplayShell', () => {
     const { onChangeLayout, view } = show('duoWait', platform);
     const button = screen.getByTestId('change-layout');
     await waitFor(() => expect(document.activeElement).toBe(button));
-    fireEvent.keyDown(document.activeElement as Element, { key: 'Enter' });
-    fireEvent.keyDown(document.activeElement as Element, { key: 'Enter', repeat: true });
-    fireEvent.keyUp(document.activeElement as Element, { key: 'Enter' });
+    fakeRemote().hold('ok', 1);
     expect(onChangeLayout).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(platform.connectivityListeners()).toBe(0);

@@ -1,10 +1,23 @@
 /**
- * The keys that activate the focused control: the remote's OK / select,
- * Enter, the numeric keypad's Enter (key "Enter", code "NumpadEnter") and
- * a game-pad's A button (see platform/gamepad).
+ * Android TV's DPAD_CENTER, the OK of many remotes. Some WebViews give it
+ * with no key name ("Unidentified"), only this key code.
+ */
+export const ANDROID_DPAD_CENTER = 23;
+
+/**
+ * The keys that activate the focused control: the remote's OK / select
+ * (by name, or by Android's DPAD_CENTER key code), Enter, the numeric
+ * keypad's Enter (key "Enter", code "NumpadEnter") and a game-pad's A button
+ * (see platform/gamepad).
  */
 export function isActivationKey(e: { key: string; keyCode?: number }): boolean {
-  return e.key === 'Enter' || e.key === 'Select' || e.key === 'Accept' || e.key === 'GamepadA' || e.keyCode === 23;
+  return (
+    e.key === 'Enter' ||
+    e.key === 'Select' ||
+    e.key === 'Accept' ||
+    e.key === 'GamepadA' ||
+    e.keyCode === ANDROID_DPAD_CENTER
+  );
 }
 
 /** A key-down (not a repeat) of an activation key. */

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { doesFocusableExist, setFocus } from '@noriginmedia/norigin-spatial-navigation';
+import { doesFocusableExist } from '@noriginmedia/norigin-spatial-navigation';
 import { ConfigSelectionScreen } from './config_selection_screen';
 import type { TvLayout } from '../../models/tv_layout';
+import { ACTIVATION_KEYS, fakeRemote, focusOn, PASSING_KEYS, REMOTE_KEYS } from '../../../test/support/fake_remote';
 
 const card = (layout: TvLayout) =>
   document.querySelector(`[data-testid="layout-card"][data-layout="${layout}"]`) as HTMLElement;
@@ -67,47 +68,38 @@ describe('ConfigSelectionScreen', () => {
 
   it('selection follows the focus; the previous card returns to its plain look', async () => {
     await shown();
-    await act(() => setFocus('layout_duo'));
+    await focusOn('layout_duo');
     expect(state('duo')).toEqual({ focused: 'true', selected: 'true', action: 'OK • Valider' });
     expect(state('simple')).toEqual({ focused: 'false', selected: 'false', action: 'Valider' });
     expect(document.activeElement).toBe(card('duo'));
   });
 
-  it.each([
-    ['Enter', { key: 'Enter', code: 'Enter' }, true],
-    ['numeric Enter', { key: 'Enter', code: 'NumpadEnter' }, true],
-    ['remote OK (Select)', { key: 'Select' }, true],
-    ['remote centre key code 23', { key: 'Unidentified', keyCode: 23 }, true],
-    ['game-pad A', { key: 'GamepadA' }, true],
-    ['a repeated Enter', { key: 'Enter', repeat: true }, false],
-    ['an arrow', { key: 'ArrowRight', code: 'ArrowRight' }, false],
-    ['a letter', { key: 'a' }, false],
-  ])('%s on the focused card: confirms %s', async (_name, init, confirms) => {
+  it.each(ACTIVATION_KEYS)('%s on the focused card confirms it, and goes no further', async (_name, key) => {
     const { onSelected } = await shown();
-    await act(() => setFocus('layout_duo_wait'));
-    const reached = vi.fn();
-    window.addEventListener('keydown', reached);
-    const notCancelled = fireEvent.keyDown(card('duoWait'), init);
-    window.removeEventListener('keydown', reached);
-    if (confirms) {
-      expect(onSelected.mock.calls).toEqual([['duoWait']]);
-      expect(notCancelled).toBe(false);
-      expect(reached).not.toHaveBeenCalled(); // consumed: it goes no further
-    } else {
-      expect(onSelected).not.toHaveBeenCalled();
-      expect(reached).toHaveBeenCalled(); // passed on to the rest of the app
-    }
+    await focusOn('layout_duo_wait');
+    const remote = fakeRemote();
+    expect(remote.down(key)).toBe(true);
+    expect(onSelected.mock.calls).toEqual([['duoWait']]);
+    expect(remote.passedOn).toEqual([]);
   });
 
-  it('a key release never confirms, and held Enter confirms once', async () => {
+  it.each(PASSING_KEYS)('%s on the focused card confirms nothing and passes on to the app', async (key) => {
     const { onSelected } = await shown();
-    fireEvent.keyUp(card('simple'), { key: 'Enter' });
+    const remote = fakeRemote();
+    remote.press(key);
     expect(onSelected).not.toHaveBeenCalled();
-    fireEvent.keyDown(card('simple'), { key: 'Enter' });
-    fireEvent.keyDown(card('simple'), { key: 'Enter', repeat: true });
-    fireEvent.keyDown(card('simple'), { key: 'Enter', repeat: true });
-    fireEvent.keyUp(card('simple'), { key: 'Enter' });
+    const { key: name } = REMOTE_KEYS[key];
+    expect(remote.passedOn).toEqual([`keydown:${name}`, `keyup:${name}`]);
+  });
+
+  it('a key release never confirms, and held OK confirms once', async () => {
+    const { onSelected } = await shown();
+    const remote = fakeRemote();
+    remote.up('ok');
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(remote.hold('ok', 2)).toBe(1);
     expect(onSelected.mock.calls).toEqual([['simple']]);
+    expect(remote.passedOn).toEqual(['keyup:Select', 'keydown:Select:repeat', 'keydown:Select:repeat', 'keyup:Select']);
   });
 
   it('a click on a card that is neither focused nor selected confirms it at once', async () => {
@@ -131,14 +123,15 @@ describe('ConfigSelectionScreen', () => {
 
   it('every confirmation reaches the root, even before it replaces the screen', async () => {
     const { onSelected } = await shown();
-    fireEvent.keyDown(card('simple'), { key: 'Enter' });
-    fireEvent.keyDown(card('simple'), { key: 'Enter' });
+    const remote = fakeRemote();
+    remote.press('ok');
+    remote.press('ok');
     expect(onSelected.mock.calls).toEqual([['simple'], ['simple']]);
   });
 
   it('releases its focus nodes when removed, and a new screen starts again at simple', async () => {
     const first = await shown();
-    await act(() => setFocus('layout_duo'));
+    await focusOn('layout_duo');
     first.unmount();
     expect(['layout_simple', 'layout_duo', 'layout_duo_wait'].some(doesFocusableExist)).toBe(false);
     await shown();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SessionException } from '../../services/tv_session_service';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
+import { fakeRemote } from '../../../test/support/fake_remote';
 import { deferred, renderPairing, settle, TEST_BACKOFFICE_URL } from './pairing_test_harness';
 
 beforeEach(() => {
@@ -149,7 +150,7 @@ describe('start-up sequence: failures', () => {
 
     const session = deferred<{ code: string; customToken: string; tvUid: string }>();
     platform.nextSession = () => session.promise;
-    fireEvent.keyDown(retry, { key: 'Enter' });
+    fakeRemote().press('ok');
     await settle();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(text('pairing-status')).toBe('Initialisation…');

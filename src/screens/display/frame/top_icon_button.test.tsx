@@ -2,21 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ArrowLeftRight } from 'lucide-react';
 import { TopIconButton } from './top_icon_button';
-
-/** Key events that reach the document, past the button. */
-function outsideKeys() {
-  const seen: string[] = [];
-  const listener = (e: KeyboardEvent) => seen.push(`${e.type}:${e.key}${e.repeat ? ':repeat' : ''}`);
-  document.addEventListener('keydown', listener);
-  document.addEventListener('keyup', listener);
-  return {
-    seen,
-    stop: () => {
-      document.removeEventListener('keydown', listener);
-      document.removeEventListener('keyup', listener);
-    },
-  };
-}
+import { ACTIVATION_KEYS, fakeRemote, PASSING_KEYS, REMOTE_KEYS } from '../../../../test/support/fake_remote';
 
 function showButton() {
   const onPress = vi.fn();
@@ -33,40 +19,27 @@ function showButton() {
 }
 
 describe('TopIconButton', () => {
-  it.each([
-    ['OK / select', { key: 'Select' }],
-    ['Android DPAD centre', { key: 'Unidentified', keyCode: 23 }],
-    ['Enter', { key: 'Enter', code: 'Enter' }],
-    ['numeric Enter', { key: 'Enter', code: 'NumpadEnter' }],
-    ['game-pad A', { key: 'GamepadA' }],
-  ])('a key-down of %s runs the action once and stops there', (_name, init) => {
+  it.each(ACTIVATION_KEYS)('a key-down of %s runs the action once and stops there', (_name, key) => {
     const { onPress, button } = showButton();
-    const outside = outsideKeys();
-    const passedOn = fireEvent.keyDown(button, init);
-    outside.stop();
+    const remote = fakeRemote(() => button);
+    expect(remote.down(key)).toBe(true); // default prevented
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(passedOn).toBe(false); // default prevented
-    expect(outside.seen).toEqual([]); // and stopped at the button
+    expect(remote.passedOn).toEqual([]); // and stopped at the button
   });
 
   it('holding OK runs the action once: repeats and the key-up are ignored', () => {
     const { onPress, button } = showButton();
-    const outside = outsideKeys();
-    fireEvent.keyDown(button, { key: 'Enter' });
-    fireEvent.keyDown(button, { key: 'Enter', repeat: true });
-    fireEvent.keyDown(button, { key: 'Enter', repeat: true });
-    fireEvent.keyUp(button, { key: 'Enter' });
-    outside.stop();
+    const remote = fakeRemote(() => button);
+    remote.hold('enter', 2);
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(outside.seen).toEqual(['keydown:Enter:repeat', 'keydown:Enter:repeat', 'keyup:Enter']);
+    expect(remote.passedOn).toEqual(['keydown:Enter:repeat', 'keydown:Enter:repeat', 'keyup:Enter']);
   });
 
-  it.each(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', ' ', 'Escape', 'a'])('%j passes on', (key) => {
+  it.each(PASSING_KEYS)('%s passes on', (key) => {
     const { onPress, button } = showButton();
-    const outside = outsideKeys();
-    fireEvent.keyDown(button, { key });
-    outside.stop();
-    expect(outside.seen).toEqual([`keydown:${key}`]);
+    const remote = fakeRemote(() => button);
+    remote.down(key);
+    expect(remote.passedOn).toEqual([`keydown:${REMOTE_KEYS[key].key}`]);
     expect(onPress).not.toHaveBeenCalled();
   });
 
