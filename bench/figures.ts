@@ -1,10 +1,9 @@
 // The benchmark figures, each measured in a paired TV page.
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser } from 'playwright-core';
 import { pairTv } from '../e2e/support/pairing';
 import { armDomWatch, liveCounters, memorySample, perfCounters, type LiveCounters } from './probes';
 import { slope, summarize, type Summary } from './stats';
-
-export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Runs `fn` with the app address of the build served at `port` (the test helpers read it from the environment). */
 async function onApp<T>(port: number, fn: () => Promise<T>): Promise<T> {

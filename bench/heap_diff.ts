@@ -4,6 +4,7 @@
 // LAYOUT picks the page (duo), NOSIM=1 keeps the salon still. Uses the
 // builds of `npm run bench` (run it once first).
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { portsFromEnv, ROOT, Stack, stackEnv } from '../scripts/stack';
 import { launchBrowser } from '../e2e/support/browser';
 import { pairTv } from '../e2e/support/pairing';
@@ -14,7 +15,6 @@ import type { CDPSession } from 'playwright-core';
 
 const ports = portsFromEnv(700);
 Object.assign(process.env, stackEnv(ports), { APP_PORT: String(ports.app) });
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function snapshot(cdp: CDPSession): Promise<Map<string, { size: number; count: number }>> {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -5,13 +5,14 @@ import { spawn } from 'node:child_process';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { writeFileSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser } from 'playwright-core';
 import { portsFromEnv, ROOT, Stack, stackEnv } from '../scripts/stack';
 import { launchBrowser } from '../e2e/support/browser';
 import { adminApp } from '../test/support/admin';
 import { runSimulation } from '../backoffice/salon_simulation_runner';
 import { seedBenchSalon } from './salon';
-import { longRun, openLongRunTv, sleep, tickCost, writeToPixels } from './figures';
+import { longRun, openLongRunTv, tickCost, writeToPixels } from './figures';
 import { buildSize } from './size';
 import { fmt } from './stats';
 

@@ -32,5 +32,3 @@ export const config = {
   /** Benchmark-only: renew every live subscription once a second. Never set in a real build. */
   benchResubscribeEveryDraw: setting('VITE_BENCH_RESUBSCRIBE', '') === '1',
 } as const;
-
-export type AppConfig = typeof config;

@@ -1,7 +1,5 @@
 import { INT64_MAX, readDate, readText } from './reading_rules';
 
-export { readDate } from './reading_rules';
-
 /** One document of a queue result: its id and its fields (null when it has none). */
 export interface TicketDoc {
   readonly id: string;

@@ -34,12 +34,15 @@ export function normalizeFields(data: DocumentData | undefined): FieldMap | null
   return data === undefined ? null : (normalizeValue(data) as FieldMap);
 }
 
-function checkPath(path: readonly string[], wantDocument: boolean): string[] {
+function checkPath(path: readonly string[], wantDocument: boolean): [string, ...string[]] {
   if (path.length === 0 || path.length % 2 !== (wantDocument ? 0 : 1) || !path.every(isValidDocId)) {
     throw new Error(`Invalid ${wantDocument ? 'document' : 'collection'} path`);
   }
-  return [...path];
+  return [path[0], ...path.slice(1)];
 }
+
+const documentAt = (db: Firestore, path: readonly string[]) => doc(db, ...checkPath(path, true));
+const collectionAt = (db: Firestore, path: readonly string[]) => collection(db, ...checkPath(path, false));
 
 /** The fields as the SDK writes them: the server's time becomes its sentinel. */
 function sdkFields(fields: WriteFields): DocumentData {
@@ -68,11 +71,9 @@ export function firestoreLiveData(db: Firestore, stats: LiveStats): LiveDataPort
 
   return {
     watchDocument(path, onNext, onError) {
-      const [first, ...rest] = checkPath(path, true);
-      const ref = doc(db, first, ...rest);
       return track(
         onSnapshot(
-          ref,
+          documentAt(db, path),
           (snap) => {
             stats.snapshotsDelivered += 1;
             stats.documentsDelivered += 1;
@@ -83,11 +84,9 @@ export function firestoreLiveData(db: Firestore, stats: LiveStats): LiveDataPort
       );
     },
     watchCollection(path, onNext, onError) {
-      const [first, ...rest] = checkPath(path, false);
-      const ref = collection(db, first, ...rest);
       return track(
         onSnapshot(
-          ref,
+          collectionAt(db, path),
           (snap) => {
             stats.snapshotsDelivered += 1;
             // Billed reads are the changed documents, not the whole result.
@@ -100,8 +99,7 @@ export function firestoreLiveData(db: Firestore, stats: LiveStats): LiveDataPort
       );
     },
     async mergeDocument(path, fields) {
-      const [first, ...rest] = checkPath(path, true);
-      const ref = doc(db, first, ...rest);
+      const ref = documentAt(db, path);
       stats.documentsWritten += 1;
       await setDoc(ref, sdkFields(fields), { merge: true });
     },

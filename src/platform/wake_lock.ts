@@ -1,4 +1,5 @@
 import type { WakeLockPort } from './ports';
+import { releaseQuietly } from './release_quietly';
 
 interface WakeLockSentinelLike {
   release(): Promise<void>;
@@ -6,14 +7,6 @@ interface WakeLockSentinelLike {
 
 interface WakeLockLike {
   request(type: 'screen'): Promise<WakeLockSentinelLike>;
-}
-
-function releaseQuietly(sentinel: WakeLockSentinelLike): void {
-  try {
-    sentinel.release().catch(() => undefined);
-  } catch {
-    // already released
-  }
 }
 
 /**

@@ -1,12 +1,7 @@
 import { isValidDocId } from '../models/doc_id';
-import type { DocSnapshot, LiveDataPort, Unsubscribe } from '../platform/live_data';
 
-export { pickVideoUrl } from '../models/etablissement';
-
-/** Access to an establishment's document etablissements/id (read only). */
+/** Paths of an establishment's document etablissements/id and of its sub-collections (read only). */
 export class EtablissementService {
-  constructor(private readonly live: LiveDataPort) {}
-
   /** Path of the document; refuses an id that is not one document id. */
   static ref(etablissementId: string): readonly string[] {
     if (!isValidDocId(etablissementId)) throw new Error(`Invalid establishment id: ${JSON.stringify(etablissementId)}`);
@@ -16,14 +11,5 @@ export class EtablissementService {
   /** Path of one of the establishment's sub-collections; refuses an id that is not one document id. */
   static subCollection(etablissementId: string, name: 'employes' | 'queue'): readonly string[] {
     return [...EtablissementService.ref(etablissementId), name];
-  }
-
-  /** A live subscription of its own to the document; ends when the returned function is called. */
-  watch(
-    etablissementId: string,
-    onNext: (snapshot: DocSnapshot) => void,
-    onError: (error: unknown) => void,
-  ): Unsubscribe {
-    return this.live.watchDocument(EtablissementService.ref(etablissementId), onNext, onError);
   }
 }

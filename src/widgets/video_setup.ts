@@ -1,3 +1,4 @@
+import { releaseQuietly } from '../platform/release_quietly';
 import { parseNetworkAddress, type CreateVideoPlayer, type VideoPlayer } from '../platform/video_player';
 
 export type VideoPanelState = 'placeholder' | 'preparing' | 'showing';
@@ -8,14 +9,6 @@ export interface VideoSetupSnapshot {
   readonly state: VideoPanelState;
   /** The player's view, while there is a player. */
   readonly view: HTMLElement | null;
-}
-
-function releaseQuietly(player: VideoPlayer): void {
-  try {
-    player.release().catch(() => undefined);
-  } catch {
-    // a player that fails to release is forgotten all the same
-  }
 }
 
 /**

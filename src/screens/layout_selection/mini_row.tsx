@@ -1,8 +1,5 @@
 // The sample queue row of the miniatures: fixed content, no state.
 
-/** How a mini row shows its tickets; every mini row uses `pills`. */
-export type MiniRowMode = 'pills';
-
 /** A fully rounded label: dark is black with white text, light the reverse. */
 export function pill(text: string, dark: boolean) {
   return (
@@ -27,7 +24,7 @@ export function pill(text: string, dark: boolean) {
 }
 
 /** An employee's disc, the ticket being served and the next one. */
-export function MiniRow({ mode: _mode }: { mode: MiniRowMode }) {
+export function MiniRow() {
   return (
     <div
       data-testid="mini-row"

@@ -34,9 +34,9 @@ const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: G
 export function PreviewSimple() {
   return (
     <Frame>
-      <MiniRow mode="pills" />
-      <MiniRow mode="pills" />
-      <MiniRow mode="pills" />
+      <MiniRow />
+      <MiniRow />
+      <MiniRow />
     </Frame>
   );
 }
@@ -60,8 +60,8 @@ function Split({ videoShare, children }: { videoShare: number; children: ReactNo
 export function PreviewSplit({ videoShare }: { videoShare: number }) {
   return (
     <Split videoShare={videoShare}>
-      <MiniRow mode="pills" />
-      <MiniRow mode="pills" />
+      <MiniRow />
+      <MiniRow />
     </Split>
   );
 }
@@ -70,7 +70,7 @@ export function PreviewSplit({ videoShare }: { videoShare: number }) {
 export function PreviewWait({ videoShare }: { videoShare: number }) {
   return (
     <Split videoShare={videoShare}>
-      <MiniRow mode="pills" />
+      <MiniRow />
       <WaitPanel />
     </Split>
   );

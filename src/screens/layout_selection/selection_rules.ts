@@ -1,4 +1,5 @@
 // The geometric rules of the layout selection and its miniatures. No DOM, no React.
+import { roundHalfAwayFromZero } from '../../models/rounding';
 
 export interface GridShape {
   columns: 1 | 2 | 3;
@@ -14,11 +15,6 @@ export function gridShape(width: number): GridShape {
 }
 
 const clampWeight = (w: number) => Math.min(99, Math.max(1, w));
-
-/** Rounds to the nearest whole number, halves away from zero. */
-export function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
 
 /**
  * The two weights of a split miniature: the video's is the share × 100,
