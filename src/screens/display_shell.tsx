@@ -6,6 +6,7 @@ import { ConfigMaxPage } from './display/config_max';
 import { ConfigSimplePage } from './display/config_simple';
 import type { DisplayPageProps } from './display/frame/page_frame';
 import { ScaledStage } from '../widgets/scaled_stage';
+import './display_shell.css';
 
 export interface DisplayShellProps {
   etablissementId: string;
@@ -40,7 +41,7 @@ export function DisplayShell({ etablissementId, layout, onChangeLayout }: Displa
 
   const Page = PAGES[layout];
   return (
-    <div data-screen="display" data-layout={layout} style={{ width: '100%', height: '100%' }}>
+    <div className="display-shell" data-screen="display" data-layout={layout}>
       <ScaledStage>
         <Page etablissementId={etablissementId} onChangeLayout={onChangeLayout} />
       </ScaledStage>

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import './scaled_stage.css';
 
 /**
  * Sizes of the display pages are logical pixels laid out for a screen 1280
@@ -26,16 +27,12 @@ function useViewportWidth(): number {
 export function ScaledStage({ children }: { children: ReactNode }) {
   const scale = stageScale(useViewportWidth());
   return (
-    <div style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div className="scaled-stage-frame">
       <div
+        className="scaled-stage"
         data-testid="scaled-stage"
         data-scale={scale.toFixed(3)}
-        style={{
-          width: `${100 / scale}%`,
-          height: `${100 / scale}%`,
-          transform: scale === 1 ? undefined : `scale(${scale})`,
-          transformOrigin: '0 0',
-        }}
+        style={{ '--stage-scale': scale } as CSSProperties}
       >
         {children}
       </div>

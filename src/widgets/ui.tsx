@@ -1,10 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Wifi, WifiOff } from 'lucide-react';
+import './ui.css';
 
-/** White panel with rounded corners, a thin light border and a soft shadow. */
+const classes = (...names: (string | undefined)[]) => names.filter(Boolean).join(' ');
+
+/** White panel with rounded corners, a thin light border and a soft shadow; `padding` in logical pixels. */
 export function OvCard({
   children,
-  padding = 16,
+  padding,
   style,
   className,
 }: {
@@ -13,18 +16,9 @@ export function OvCard({
   style?: CSSProperties;
   className?: string;
 }) {
+  const padded = padding === undefined ? undefined : ({ '--ov-card-padding': `${padding}px` } as CSSProperties);
   return (
-    <div
-      className={className}
-      style={{
-        background: 'var(--card-bg)',
-        border: '1px solid var(--border)',
-        borderRadius: 20,
-        boxShadow: 'var(--shadow)',
-        padding,
-        ...style,
-      }}
-    >
+    <div className={classes('ov-card', className)} style={padded || style ? { ...padded, ...style } : undefined}>
       {children}
     </div>
   );
@@ -32,45 +26,19 @@ export function OvCard({
 
 /** One centred connectivity line: icon and bold text of the same colour. */
 export function WifiStatus({ online }: { online: boolean }) {
-  const colour = online ? 'var(--blue)' : 'var(--red)';
   const Icon = online ? Wifi : WifiOff;
   return (
-    <div
-      data-testid="wifi-status"
-      data-online={online}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        color: colour,
-        fontWeight: 700,
-      }}
-    >
+    <div className="wifi-status" data-testid="wifi-status" data-online={online}>
       <Icon size={24} aria-hidden />
       <span>{online ? 'Prêt pour la connexion' : 'Vérifiez votre connexion internet'}</span>
     </div>
   );
 }
 
-/** Title band: white heaviest text on the brand gradient. */
-export function GradientTitle({ text, style }: { text: string; style?: CSSProperties }) {
+/** Title band: white heaviest text on the brand gradient; `className` sizes it for its place. */
+export function GradientTitle({ text, className, style }: { text: string; className?: string; style?: CSSProperties }) {
   return (
-    <div
-      className="gradient-title"
-      style={{
-        display: 'inline-block',
-        background: 'var(--brand-gradient)',
-        color: '#fff',
-        fontWeight: 900,
-        borderRadius: 14,
-        padding: '8px 18px',
-        fontSize: 24,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-        ...style,
-      }}
-    >
+    <div className={classes('gradient-title', className)} style={style}>
       {text}
     </div>
   );

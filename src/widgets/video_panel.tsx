@@ -53,11 +53,7 @@ export function VideoPanel({ url }: { url: string }) {
         <Fallback />
       ) : (
         <>
-          <div
-            ref={host}
-            className="vp-layer"
-            style={{ visibility: current.state === 'showing' ? 'visible' : 'hidden' }}
-          />
+          <div ref={host} className="vp-layer" data-visible={String(current.state === 'showing')} />
           {current.state === 'preparing' ? (
             <div className="vp-tint">
               <div className="progress-spinner" role="progressbar" aria-label="Chargement de la vidéo" />

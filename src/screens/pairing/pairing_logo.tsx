@@ -7,34 +7,13 @@ const LOGO_URL = `${import.meta.env.BASE_URL}assets/logo.png`;
 export function PairingLogo({ onTap }: { onTap: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
-    <div
-      data-testid="pairing-logo"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        cursor: 'default',
-        userSelect: 'none',
-      }}
-    >
+    <div className="pairing-logo" data-testid="pairing-logo" onClick={onTap}>
       {failed ? (
-        <Tv data-testid="pairing-logo-fallback" color="var(--brand-blue)" size="min(20vh, 200px)" aria-hidden />
+        <Tv className="pairing-logo-fallback" data-testid="pairing-logo-fallback" aria-hidden />
       ) : (
-        <img
-          src={LOGO_URL}
-          alt=""
-          draggable={false}
-          onError={() => setFailed(true)}
-          style={{ height: 'min(20vh, 200px)', maxWidth: '100%', objectFit: 'contain' }}
-        />
+        <img className="pairing-logo-image" src={LOGO_URL} alt="" draggable={false} onError={() => setFailed(true)} />
       )}
-      <div
-        style={{ color: 'var(--brand-blue)', fontWeight: 900, fontSize: 'clamp(30px, 5.6vh, 64px)', lineHeight: 1.1 }}
-      >
-        Quivane
-      </div>
+      <div className="pairing-logo-name">Quivane</div>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { pairingPageUrl } from './pairing_rules';
 import { HintCard, StatusCard } from './status_cards';
 import { useInternetStatus } from './use_internet_status';
 import { useLogoTaps } from './use_logo_taps';
+import './pairing_screen.css';
 import { usePairingBoot } from './use_pairing_boot';
 import { usePairingWatch } from './use_pairing_watch';
 
@@ -37,21 +38,12 @@ export function PairingScreen({ setup, prefs, onReset, onPaired }: PairingScreen
 
   return (
     <div
+      className="pairing-screen"
       data-screen="pairing"
       data-pairing-watch={watchedCode !== null ? 'live' : 'waiting'}
-      style={{
-        height: '100%',
-        display: 'grid',
-        gridTemplateColumns: '7fr 5fr',
-        gap: 'clamp(14px, 2.2vh, 28px)',
-        padding: 'clamp(14px, 2.2vh, 28px)',
-        background: 'var(--page-bg)',
-      }}
     >
       <PairingCard loading={boot.loading} error={boot.error} code={boot.code} url={url} onRetry={boot.retry} />
-      <div
-        style={{ display: 'flex', flexDirection: 'column', gap: 'clamp(14px, 2.2vh, 28px)', minHeight: 0, minWidth: 0 }}
-      >
+      <div className="pairing-side">
         <StatusCard online={online} deviceId={boot.deviceId} loading={boot.loading} onLogoTap={onLogoTap} />
         <HintCard />
       </div>

@@ -16,18 +16,18 @@ function qrPath(text: string): { size: number; path: string; version: number } {
   return { size: size + 2 * QUIET_ZONE, path, version: qr.version };
 }
 
-/** Dark square modules on white, with the standard quiet zone. */
-export function QrCode({ text, size }: { text: string; size: string }) {
+/** Dark square modules on white, with the standard quiet zone; sized by its place (pairing_card.css). */
+export function QrCode({ text }: { text: string }) {
   const qr = useMemo(() => qrPath(text), [text]);
   return (
     <svg
+      className="pairing-qr"
       data-testid="pairing-qr"
       data-version={qr.version}
       role="img"
       aria-label={`QR code : ${text}`}
       viewBox={`0 0 ${qr.size} ${qr.size}`}
       shapeRendering="crispEdges"
-      style={{ display: 'block', flexShrink: 0, width: size, height: size, background: '#fff', borderRadius: 12 }}
     >
       <rect width={qr.size} height={qr.size} fill="#fff" />
       <path d={qr.path} fill="#000" />

@@ -1,5 +1,6 @@
 import { useFocusAfterFirstFrame, useTvFocusable } from '../../widgets/focus';
 import { activationKeyHandler } from '../../widgets/keys';
+import './retry_button.css';
 
 /** "Réessayer": takes the focus when it appears, so one press of OK retries. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
@@ -10,24 +11,11 @@ export function RetryButton({ onPress }: { onPress: () => void }) {
     <button
       ref={ref}
       type="button"
+      className="retry-button"
       data-testid="retry"
+      data-focused={String(focused)}
       onKeyDown={onKeyDown}
       onClick={onPress}
-      style={{
-        marginTop: 8,
-        padding: '0.6em 1.6em',
-        fontSize: 'clamp(18px, 2.6vh, 30px)',
-        fontWeight: 800,
-        color: 'var(--on-primary)',
-        background: focused ? 'var(--brand-gradient)' : 'var(--primary)',
-        border: 'none',
-        borderRadius: 999,
-        cursor: 'pointer',
-        outline: focused ? '4px solid var(--brand-violet)' : 'none',
-        outlineOffset: 4,
-        transform: focused ? 'scale(1.06)' : 'none',
-        transition: 'transform 120ms ease-out',
-      }}
     >
       Réessayer
     </button>

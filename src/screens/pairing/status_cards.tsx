@@ -1,6 +1,7 @@
 import { Info } from 'lucide-react';
 import { OvCard, WifiStatus } from '../../widgets/ui';
 import { PairingLogo } from './pairing_logo';
+import './status_cards.css';
 
 export interface StatusCardProps {
   online: boolean;
@@ -12,30 +13,15 @@ export interface StatusCardProps {
 /** Upper right card: logo, internet status, device id and the waiting line. */
 export function StatusCard({ online, deviceId, loading, onLogoTap }: StatusCardProps) {
   return (
-    <OvCard
-      padding={28}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 'clamp(10px, 2.2vh, 28px)',
-        textAlign: 'center',
-      }}
-    >
+    <OvCard padding={28} className="pairing-status-card">
       <PairingLogo onTap={onLogoTap} />
-      <div style={{ fontSize: 'clamp(17px, 2.4vh, 28px)' }}>
+      <div className="pairing-wifi">
         <WifiStatus online={online} />
       </div>
-      <div
-        data-testid="device-id"
-        style={{ fontSize: 'clamp(13px, 1.8vh, 20px)', color: 'var(--dark-grey)', minHeight: '1.3em' }}
-      >
+      <div className="pairing-device-id" data-testid="device-id">
         {deviceId === null ? '\u00a0' : `Device: ${deviceId}`}
       </div>
-      <div data-testid="pairing-status" style={{ fontWeight: 800, fontSize: 'clamp(20px, 3vh, 36px)' }}>
+      <div className="pairing-status" data-testid="pairing-status">
         {loading ? 'Initialisation…' : 'En attente de connexion…'}
       </div>
     </OvCard>
@@ -45,9 +31,9 @@ export function StatusCard({ online, deviceId, loading, onLogoTap }: StatusCardP
 /** Lower right card: how to reset the pairing. */
 export function HintCard() {
   return (
-    <OvCard padding={24} style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-      <Info color="var(--brand-blue)" size="min(4.4vh, 44px)" style={{ flexShrink: 0 }} aria-hidden />
-      <div style={{ fontWeight: 700, fontSize: 'clamp(15px, 2vh, 24px)', lineHeight: 1.35 }}>
+    <OvCard padding={24} className="pairing-hint-card">
+      <Info className="pairing-hint-icon" aria-hidden />
+      <div className="pairing-hint-text">
         Astuce : 6 taps sur le logo pour réinitialiser l’association (en cas d’erreur).
       </div>
     </OvCard>
