@@ -8,17 +8,15 @@ const classes = (...names: (string | undefined)[]) => names.filter(Boolean).join
 export function OvCard({
   children,
   padding,
-  style,
   className,
 }: {
   children: ReactNode;
   padding?: number;
-  style?: CSSProperties;
   className?: string;
 }) {
   const padded = padding === undefined ? undefined : ({ '--ov-card-padding': `${padding}px` } as CSSProperties);
   return (
-    <div className={classes('ov-card', className)} style={padded || style ? { ...padded, ...style } : undefined}>
+    <div className={classes('ov-card', className)} style={padded}>
       {children}
     </div>
   );

@@ -28,7 +28,7 @@ export function ConfigSelectionScreen({ onSelected }: ConfigSelectionScreenProps
   return (
     <div data-screen="selection" className="selection-screen">
       <div>
-        <GradientTitle text="Choisissez une disposition" style={{ fontSize: 'var(--sel-title-size)' }} />
+        <GradientTitle text="Choisissez une disposition" className="selection-title" />
       </div>
       <div className="selection-hint">Flèches pour naviguer • OK pour valider</div>
       <LayoutGrid>

@@ -1,4 +1,4 @@
-import { Children, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Children, useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { gridShape } from './selection_rules';
 import { revealInScroller } from './grid_scroll';
 import { useContentWidth } from './use_content_size';
@@ -31,11 +31,11 @@ export function LayoutGrid({ children }: { children: ReactNode }) {
         className="layout-grid"
         data-testid="layout-grid"
         data-columns={columns}
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+        style={{ '--grid-columns': columns, '--card-ratio': ratio } as CSSProperties}
       >
         {Children.map(children, (child) => (
-          <div className="layout-grid-cell" style={{ aspectRatio: String(ratio) }}>
-            {child}
+          <div className="layout-grid-cell">
+            <div className="layout-grid-cell-box">{child}</div>
           </div>
         ))}
       </div>
