@@ -60,7 +60,17 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.test-results', 'bench-results'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      '.test-results',
+      'bench-results',
+      '.stack',
+      'functions/lib',
+      'functions/node_modules',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

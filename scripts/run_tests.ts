@@ -148,6 +148,8 @@ async function main() {
     process.on('SIGTERM', stop);
     try {
       await Promise.all([stack.startFirestore(), stack.startAuth()]);
+      // The functions on their emulators, the demo salons and staff: the integration tests call them too.
+      await stack.startBackoffice({}, outDir);
       await suite('integration');
       const browser = needsServers.filter((s) => s === 'e2e' || s === 'fault');
       if (browser.length) {
@@ -158,7 +160,7 @@ async function main() {
         );
         if (built !== 0) results.push(runnerFailure(browser[0], `the app's build failed (code ${built})`));
         else {
-          await Promise.all([stack.startBackoffice(), stack.startApp('preview', outDir)]);
+          await stack.startApp('preview', outDir);
           await suite('e2e');
           if (suites.includes('fault')) {
             const control = await controlServer(stack, controlPort);

@@ -1,11 +1,21 @@
 // Starts and stops the local servers: the Firestore emulator (the jar of the
-// Debian package), the Auth emulator (firebase-tools), the demo back office
-// and the web app. Used by `npm start`, `npm test` and the benchmarks.
+// Debian package), the Auth emulator (firebase-tools), the back office's
+// functions on the Functions and Hosting emulators with the demo salons, and
+// the web app. Used by `npm start`, `npm test` and the benchmarks.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { firestoreAvailable, firestoreJar, PROJECT_ID, ROOT, stackEnv, waitForPort, type Ports } from './stack_env';
+import { join, relative } from 'node:path';
+import {
+  firestoreAvailable,
+  firestoreJar,
+  PROJECT_ID,
+  ROOT,
+  stackEnv,
+  waitForHttp,
+  waitForPort,
+  type Ports,
+} from './stack_env';
 
 export * from './stack_env';
 
@@ -76,40 +86,112 @@ export class Stack {
     });
   }
 
+  /** Runs a command to its end; fails on a non-zero exit. */
+  private runToEnd(name: string, command: string, args: string[], env: Record<string, string> = {}): Promise<void> {
+    const child = this.launch(name, command, args, env);
+    return new Promise((done, fail) => {
+      child.once('exit', (code) => {
+        this.children.splice(
+          this.children.findIndex((c) => c.child === child),
+          1,
+        );
+        if (code === 0) done();
+        else fail(new Error(`${name} exited with ${code}`));
+      });
+    });
+  }
+
+  /**
+   * The functions of functions/ (compiled first) on the Functions emulator,
+   * behind the Hosting emulator with the rewrites of firebase.json, so that
+   * the pairing page, the session function and the probe share one origin
+   * as they do deployed. Hosting serves `publicDir` (a build of the app) when
+   * there is one.
+   */
+  async startFunctions(publicDir?: string): Promise<void> {
+    await this.runToEnd('functions build', join(ROOT, 'node_modules/.bin/tsc'), ['-p', join(ROOT, 'functions')]);
+    // firebase-tools takes the functions' source relative to its config: keep the config inside the repository.
+    const dir = join(ROOT, '.stack', String(this.ports.functions));
+    const emptyPublic = join(dir, 'public');
+    mkdirSync(emptyPublic, { recursive: true });
+    const deployed = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8')) as {
+      functions: object[];
+      hosting: object;
+    };
+    const served = publicDir && existsSync(publicDir) ? publicDir : emptyPublic;
+    const config = {
+      functions: deployed.functions.map((f) => ({
+        ...f,
+        source: relative(dir, join(ROOT, 'functions')),
+        predeploy: [],
+      })),
+      hosting: { ...deployed.hosting, public: relative(dir, served) },
+    };
+    await this.startFirebaseEmulator(
+      'functions',
+      this.ports.backoffice,
+      120_000,
+      {
+        functions: { host: '127.0.0.1', port: this.ports.functions },
+        hosting: { host: '127.0.0.1', port: this.ports.backoffice },
+        hub: { host: '127.0.0.1', port: this.ports.functions + 1 },
+        logging: { host: '127.0.0.1', port: this.ports.functions + 2 },
+        // Started with the functions whether used or not: ports of their own beside the others.
+        tasks: { host: '127.0.0.1', port: this.ports.functions + 3 },
+        eventarc: { host: '127.0.0.1', port: this.ports.functions + 4 },
+      },
+      config,
+      dir,
+    );
+    // The functions are loaded once the probe answers through Hosting.
+    await waitForHttp(`http://127.0.0.1:${this.ports.backoffice}/probe`, 204, 120_000);
+  }
+
   /**
    * One emulator of firebase-tools, with a config of its own (its hub and
    * logging ports beside its own, so that several stacks can run), offline:
    * no UI, no update check.
    */
   private async startFirebaseEmulator(
-    name: 'auth' | 'firestore',
+    name: 'auth' | 'firestore' | 'functions',
     port: number,
     timeoutMs: number,
     emulator: object,
     extra: object = {},
+    dir = mkdtempSync(join(tmpdir(), `quivane-${name}-`)),
   ): Promise<void> {
-    const dir = mkdtempSync(join(tmpdir(), `quivane-${name}-`));
     const configPath = join(dir, 'firebase.json');
     const emulators = {
-      ...emulator,
       hub: { host: '127.0.0.1', port: port + 1 },
       logging: { host: '127.0.0.1', port: port + 2 },
+      ...emulator,
       ui: { enabled: false },
       singleProjectMode: true,
     };
     writeFileSync(configPath, JSON.stringify({ ...extra, emulators }));
+    const only = name === 'functions' ? 'functions,hosting' : name;
     const child = this.launch(
       name,
       join(ROOT, 'node_modules/.bin/firebase'),
-      ['emulators:start', '--only', name, '--project', PROJECT_ID, '--config', configPath],
+      ['emulators:start', '--only', only, '--project', PROJECT_ID, '--config', configPath],
       { CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
     );
     await waitForPort(port, timeoutMs, child);
   }
 
-  async startBackoffice(extraEnv: Record<string, string> = {}): Promise<void> {
-    const child = this.launch('backoffice', join(ROOT, 'node_modules/.bin/tsx'), ['backoffice/server.ts'], extraEnv);
-    await waitForPort(this.ports.backoffice, 60_000, child);
+  /**
+   * The back office of the demo: its functions on the emulators, the demo
+   * salons and staff accounts, and (unless QUIVANE_SIMULATOR is "0") the
+   * simulation that moves the salons along.
+   */
+  async startBackoffice(extraEnv: Record<string, string> = {}, publicDir?: string): Promise<void> {
+    const tsx = join(ROOT, 'node_modules/.bin/tsx');
+    await Promise.all([
+      this.startFunctions(publicDir),
+      this.runToEnd('seed', tsx, ['backoffice/seed_cli.ts'], extraEnv),
+    ]);
+    const simulator = extraEnv.QUIVANE_SIMULATOR ?? process.env.QUIVANE_SIMULATOR;
+    if (simulator !== '0') this.launch('simulator', tsx, ['backoffice/simulator_cli.ts'], extraEnv);
   }
 
   /** The web app: the dev server, or `preview` of an existing build. */

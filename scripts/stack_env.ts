@@ -12,7 +12,10 @@ export interface Ports {
   firestore: number;
   auth: number;
   app: number;
+  /** The Hosting emulator: the pairing page, the session function and the probe share its origin. */
   backoffice: number;
+  /** The Functions emulator itself. */
+  functions: number;
 }
 
 /** Ports from the environment; `offset` moves every default (tests run beside a running `npm start`). */
@@ -23,6 +26,7 @@ export function portsFromEnv(offset = 0): Ports {
     auth: num('AUTH_PORT', 9099 + offset),
     app: num('APP_PORT', 5173 + offset),
     backoffice: num('BACKOFFICE_PORT', 5174 + offset),
+    functions: num('FUNCTIONS_PORT', 5001 + offset),
   };
 }
 
@@ -54,7 +58,12 @@ export function firestoreAvailable(): 'jar' | 'firebase-tools' | null {
   return null;
 }
 
-/** Environment that points firebase-admin, the app build and the back office at the emulators. */
+/**
+ * Environment that points firebase-admin, the app build and the functions at
+ * the emulators. The functions' own settings (TV_ORIGINS, UNLIMITED_ADDRESSES)
+ * reach them through the Functions emulator; deployed, they come from
+ * functions/.env.<project id>, and UNLIMITED_ADDRESSES is never set there.
+ */
 export function stackEnv(ports: Ports): Record<string, string> {
   const backoffice = `http://127.0.0.1:${ports.backoffice}`;
   return {
@@ -62,14 +71,33 @@ export function stackEnv(ports: Ports): Record<string, string> {
     FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
     GCLOUD_PROJECT: PROJECT_ID,
     BACKOFFICE_PORT: String(ports.backoffice),
+    FUNCTIONS_PORT: String(ports.functions),
     APP_PORT: String(ports.app),
     TV_ORIGINS: `http://127.0.0.1:${ports.app},http://localhost:${ports.app}`,
+    // Every test and every local TV opens its sessions from this machine.
+    UNLIMITED_ADDRESSES: '127.0.0.1,::1',
     VITE_FIRESTORE_EMULATOR: `127.0.0.1:${ports.firestore}`,
     VITE_AUTH_EMULATOR: `http://127.0.0.1:${ports.auth}`,
     VITE_BACKOFFICE_URL: backoffice,
     VITE_SESSION_ENDPOINT: `${backoffice}/createTvSession`,
     VITE_INTERNET_PROBE_URL: `${backoffice}/probe`,
   };
+}
+
+/** Waits until an address answers with `status`. */
+export async function waitForHttp(url: string, status: number, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(5000) });
+      await res.arrayBuffer();
+      if (res.status === status) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error(`${url} did not answer in time`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
 }
 
 export function waitForPort(port: number, timeoutMs = 60_000, child?: ChildProcess): Promise<void> {

@@ -1,7 +1,10 @@
-// The demo salons: seeding twice gives the same salons, with tickets in every state.
+// The demo salons: seeding twice gives the same salons, with tickets in every
+// state; the demo staff accounts that the local stack seeds.
 import { afterAll, describe, expect, it } from 'vitest';
+import { DEMO_STAFF } from '../../backoffice/demo_staff';
 import { DEMO_SALON_IDS, seedDemoSalons } from '../../backoffice/seed';
 import { adminApp } from '../support/admin';
+import { backofficeBase, pairingPage, signIn } from '../support/staff';
 
 const admin = adminApp('demo-quivane-seed');
 afterAll(() => admin.close());
@@ -38,4 +41,22 @@ describe('seedDemoSalons', () => {
       for (const state of ['file', 'appel', 'encours', 'terminé']) expect(states).toContain(state);
     }
   });
+});
+
+describe('the demo staff accounts', () => {
+  it.each(DEMO_STAFF.map((s) => [s.email, s] as const))(
+    '%s signs in with its printed password and may assign only its own salon',
+    async (_email, staff) => {
+      const cookie = await signIn(staff);
+      const res = await fetch(`${backofficeBase()}/createTvSession`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ deviceId: 'tv_DEMOSTAFF' }),
+      });
+      const { code } = (await res.json()) as { code: string };
+      const page = await (await pairingPage(code, cookie)).text();
+      const offered = [...page.matchAll(/data-salon="([^"]+)"/g)].map((m) => m[1]);
+      expect(offered).toEqual(staff.etablissementIds);
+    },
+  );
 });

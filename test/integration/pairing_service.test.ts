@@ -1,8 +1,7 @@
 // The pairing document service on the Firestore emulator, first under open
 // rules (the service alone), then the whole exchange under the real rules:
-// session from the demo back office, sign-in, watch, assignment, mark.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// session from the session function, sign-in, watch, assignment by a staff
+// member, mark; and a code that expires under the TV's eyes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
@@ -15,13 +14,16 @@ import {
   terminate,
   type Firestore,
 } from 'firebase/firestore';
-import { backofficeHandler } from '../../backoffice/app';
+import { Timestamp } from 'firebase-admin/firestore';
 import { writeSalon } from '../../backoffice/salon_writer';
+import { cleanUp } from '../../functions/src/cleanup';
+import { defaultServices } from '../../functions/src/services';
 import { firestoreLiveData } from '../../src/platform/firestore_live';
 import { newLiveStats, type FieldMap } from '../../src/platform/live_data';
 import { PairingService } from '../../src/services/pairing_service';
 import { createSession } from '../../src/services/tv_session_service';
 import { adminApp, emulatorHost, loadRules, uniqueId } from '../support/admin';
+import { assignAs, backofficeBase, signIn, staffAccount } from '../support/staff';
 
 setLogLevel('silent');
 
@@ -143,19 +145,15 @@ describe('pairing under the real access rules', () => {
   const service = new PairingService(firestoreLiveData(web.db, newLiveStats()));
   const salon = uniqueId('salon-rules');
   const otherSalon = uniqueId('salon-other');
-  let server: Server;
-  let base = '';
+  const base = backofficeBase();
+  let staffCookie = '';
 
   beforeAll(async () => {
-    server = createServer(backofficeHandler({ db: admin.db, auth: admin.auth, tvOrigins: [] }));
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    staffCookie = await signIn(await staffAccount(admin, [salon]));
     await writeSalon(admin.db, salon, { etablissement: { nom: 'Salon A' }, queue: { t1: { numeroticket: 'A1' } } });
     await writeSalon(admin.db, otherSalon, { etablissement: { nom: 'Salon B' } });
   });
   afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((done) => server.close(() => done()));
     await web.close();
     await admin.close();
   });
@@ -169,11 +167,7 @@ describe('pairing under the real access rules', () => {
     expect(await watch.next(() => true)).toMatchObject({ deviceId: 'tv_RULES2345678' });
     await expect(getDoc(doc(web.db, 'etablissements', salon))).rejects.toMatchObject({ code: 'permission-denied' });
 
-    const res = await fetch(`${base}/tv-connect`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ code: session.code, etablissementId: salon }).toString(),
-    });
+    const res = await assignAs(staffCookie, session.code, salon);
     expect(res.status).toBe(200);
     await watch.next((f) => f?.etablissementId === salon);
 
@@ -186,6 +180,28 @@ describe('pairing under the real access rules', () => {
     await expect(getDoc(doc(web.db, 'etablissements', otherSalon))).rejects.toMatchObject({
       code: 'permission-denied',
     });
+    watch.stop();
+  });
+
+  it('a TV sees its code gone once the clean-up has removed it, and only its own code', async () => {
+    const session = await createSession('tv_EXPIRY234567', `${base}/createTvSession`);
+    await signInWithCustomToken(auth, session.customToken);
+    const watch = record(service, session.code);
+    await watch.next((f) => f?.tvUid === session.tvUid);
+    const assigned = await createSession('tv_KEPT23456789', `${base}/createTvSession`);
+    expect((await assignAs(staffCookie, assigned.code, salon)).status).toBe(200);
+
+    const ref = admin.db.doc(`tvDevices/${session.code}`);
+    await ref.update({ expiresAt: Timestamp.fromMillis(Date.now() - 1000) });
+    // The clean-up of the functions, as the schedule runs it, a day later.
+    await cleanUp(defaultServices().db, Date.now() + 25 * 3600_000);
+    expect(await watch.next((f) => f === null)).toBeNull();
+    expect(watch.failed()).toBeNull();
+    expect((await ref.get()).exists).toBe(false);
+    // An assigned code has no expiry: it stays.
+    expect((await admin.db.doc(`tvDevices/${assigned.code}`).get()).data()?.etablissementId).toBe(salon);
+    // Another code, gone or not, stays unreadable.
+    await expect(getDoc(doc(web.db, 'tvDevices', 'NOPE2345'))).rejects.toMatchObject({ code: 'permission-denied' });
     watch.stop();
   });
 });

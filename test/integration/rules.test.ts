@@ -13,9 +13,16 @@ import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
 
 type Db = firebase.firestore.Firestore;
-type Actor = 'tvA' | 'tvB' | 'tvNew' | 'anonymous';
+type Actor = 'tvA' | 'tvB' | 'tvNew' | 'tvGone' | 'anonymous';
 
-const uids: Record<Exclude<Actor, 'anonymous'>, string> = { tvA: 'tv-a', tvB: 'tv-b', tvNew: 'tv-new' };
+// Each TV's token names the code of its session, as the session function mints it.
+const tokens: Record<Exclude<Actor, 'anonymous'>, { uid: string; pairingCode: string }> = {
+  tvA: { uid: 'tv-a', pairingCode: 'CODEA' },
+  tvB: { uid: 'tv-b', pairingCode: 'CODEB' },
+  tvNew: { uid: 'tv-new', pairingCode: 'CODEN' },
+  // Its code has expired: the document is gone.
+  tvGone: { uid: 'tv-gone', pairingCode: 'GONE' },
+};
 const now = () => firebase.firestore.FieldValue.serverTimestamp();
 const fixed = () => firebase.firestore.Timestamp.fromDate(new Date('2030-01-01T00:00:00Z'));
 
@@ -50,13 +57,15 @@ async function seed() {
       await db.doc(`etablissements/${salon}/private/p1`).set({ secret: true });
     }
     await db.doc('other/x').set({ any: 1 });
+    await db.doc('staff/s1').set({ etablissementIds: ['salon-a'] });
+    await db.doc('rateLimits/r1').set({ count: 1 });
   });
 }
 
 function dbOf(actor: Actor): Db {
   return actor === 'anonymous'
     ? env.unauthenticatedContext().firestore()
-    : env.authenticatedContext(uids[actor]).firestore();
+    : env.authenticatedContext(tokens[actor].uid, { pairingCode: tokens[actor].pairingCode }).firestore();
 }
 
 type Op = (db: Db) => Promise<unknown>;
@@ -84,6 +93,7 @@ const consumed = () => ({ status: 'consumed', consumedAt: now() });
 
 const allowed: [string, Actor, Op][] = [
   ['reads its own pairing document', 'tvA', get('tvDevices/CODEA')],
+  ['sees its own pairing document gone', 'tvGone', get('tvDevices/GONE')],
   ['reads its pairing document before any assignment', 'tvNew', get('tvDevices/CODEN')],
   ['marks its pairing document consumed', 'tvA', merge('tvDevices/CODEA', consumed)],
   ['marks it consumed before any assignment', 'tvNew', merge('tvDevices/CODEN', consumed)],
@@ -99,6 +109,10 @@ const denied: [string, Actor, Op][] = [
   ['reads a pairing document signed out', 'anonymous', get('tvDevices/CODEA')],
   ['reads another TV’s pairing document', 'tvB', get('tvDevices/CODEA')],
   ['reads a pairing document that does not exist', 'tvA', get('tvDevices/NOPE')],
+  ['reads another missing code, gone itself', 'tvGone', get('tvDevices/NOPE')],
+  ['recreates its own missing pairing document', 'tvGone', merge('tvDevices/GONE', consumed)],
+  ['reads a staff document', 'tvA', get('staff/s1')],
+  ['reads a rate counter', 'tvA', get('rateLimits/r1')],
   ['lists the pairing documents', 'tvA', list('tvDevices')],
   ['marks another TV’s pairing document', 'tvB', merge('tvDevices/CODEA', consumed)],
   ['marks signed out', 'anonymous', merge('tvDevices/CODEA', consumed)],

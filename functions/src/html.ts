@@ -1,4 +1,6 @@
-// HTML of the demo back office's pages. Every outside value goes through escapeHtml.
+// HTML of the back office's pages. Every outside value goes through
+// cleanText and escapeHtml; the pages load nothing from elsewhere.
+import { cleanText } from './clean_text.js';
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -9,7 +11,7 @@ const ESCAPES: Readonly<Record<string, string>> = {
 };
 
 export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  return cleanText(value).replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
 /** Marks text that is already HTML. */
@@ -17,11 +19,11 @@ export interface Html {
   readonly html: string;
 }
 
-/** Template tag: interpolated values are escaped unless they are Html (or lists of it). */
+/** Template tag: interpolated values are cleaned and escaped unless they are Html (or lists of it). */
 export function html(strings: TemplateStringsArray, ...values: unknown[]): Html {
-  let out = strings[0];
+  let out = strings[0] ?? '';
   values.forEach((value, i) => {
-    out += render(value) + strings[i + 1];
+    out += render(value) + (strings[i + 1] ?? '');
   });
   return { html: out };
 }
@@ -44,16 +46,22 @@ const STYLE = `
   .salons { list-style: none; padding: 0; margin: 0; display: grid; gap: 12px; }
   button { font: inherit; font-weight: 700; color: #fff; border: 0; border-radius: 12px; padding: 12px 18px;
            background: linear-gradient(90deg, #1a2eaf, #8e25b6); cursor: pointer; width: 100%; text-align: left; }
-  input { font: inherit; padding: 10px 12px; border: 1px solid #e9e3f3; border-radius: 10px; letter-spacing: .15em; }
+  button.link { background: none; color: #1a2eaf; padding: 0; width: auto; font-weight: 600; text-decoration: underline; }
+  label { display: block; margin: 12px 0; }
+  input { font: inherit; padding: 10px 12px; border: 1px solid #e9e3f3; border-radius: 10px; box-sizing: border-box;
+          width: 100%; max-width: 360px; }
+  input.code-input { letter-spacing: .15em; text-transform: uppercase; }
   .error { color: #dc2626; font-weight: 800; }
   .ok { color: #16a34a; font-weight: 800; }
   .muted { color: rgba(0,0,0,.6); }
+  .who { display: flex; gap: 12px; align-items: baseline; justify-content: space-between; flex-wrap: wrap; }
   a { color: #1a2eaf; }
 `;
 
 export function page(title: string, body: Html): string {
   return `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="same-origin">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
 <body><main>${body.html}</main></body></html>`;
 }

@@ -1,0 +1,33 @@
+// The back office's server side on Cloud Functions: the TV session
+// function, the pairing page, the internet probe and the hourly clean-up.
+// Firebase Hosting sends /createTvSession, /tv-connect and /probe here
+// (firebase.json), so the three share the site's origin.
+import { setGlobalOptions } from 'firebase-functions/v2';
+import { onRequest } from 'firebase-functions/v2/https';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { cleanUp } from './cleanup.js';
+import { createTvSession as openTvSession } from './create_tv_session.js';
+import { defaultServices } from './services.js';
+import { tvConnect as pairingPage } from './tv_connect.js';
+
+// The region must match the rewrites of firebase.json. maxInstances bounds
+// what a flood can cost.
+setGlobalOptions({ region: 'europe-west1', maxInstances: 10 });
+
+export const createTvSession = onRequest({ invoker: 'public', cors: false }, (req, res) =>
+  openTvSession(req, res, defaultServices()),
+);
+
+export const tvConnect = onRequest({ invoker: 'public', cors: false }, (req, res) =>
+  pairingPage(req, res, defaultServices()),
+);
+
+/** The TV's internet test: any answer counts as online. */
+export const probe = onRequest({ invoker: 'public', cors: false }, (_req, res) => {
+  res.status(204).set({ 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' }).end();
+});
+
+export const cleanUpPairingCodes = onSchedule({ schedule: 'every 1 hours', timeZone: 'Europe/Paris' }, async () => {
+  const { codes, counters } = await cleanUp(defaultServices().db);
+  console.log(`clean-up: ${codes} expired codes, ${counters} ended counters`);
+});

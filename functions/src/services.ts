@@ -1,0 +1,25 @@
+// What the handlers need from the outside world, made once per instance.
+import { getApps, initializeApp } from 'firebase-admin/app';
+import { getAuth, type Auth } from 'firebase-admin/auth';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { RateLimiter } from './rate_limit.js';
+import { readSettings, type Settings } from './settings.js';
+
+export interface Services {
+  db: Firestore;
+  auth: Auth;
+  settings: Settings;
+  limiter: RateLimiter;
+}
+
+let services: Services | null = null;
+
+/** firebase-admin on the project that runs the functions (the emulators' when emulated). */
+export function defaultServices(): Services {
+  if (services) return services;
+  const app = getApps()[0] ?? initializeApp();
+  const db = getFirestore(app);
+  const settings = readSettings();
+  services = { db, auth: getAuth(app), settings, limiter: new RateLimiter(db, settings.unlimitedAddresses) };
+  return services;
+}
