@@ -27,7 +27,7 @@ function build(outDir: string, extra: Record<string, string>): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
       join(ROOT, 'node_modules/.bin/vite'),
-      ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+      ['build', '--mode', 'emulators', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
       {
         cwd: ROOT,
         env: { ...process.env, ...env, ...extra },

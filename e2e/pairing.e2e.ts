@@ -1,14 +1,17 @@
-// Pairing end to end: the built app in Chromium, the emulators and the demo
-// back office.
+// Pairing end to end: the built app in Chromium, the emulators and the
+// functions; a code that expires gives way to a new one by itself.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
+import { Timestamp } from 'firebase-admin/firestore';
 import { adminApp, uniqueId } from '../test/support/admin';
+import { pairingPage, signIn, staffAccount } from '../test/support/staff';
 import { backofficeUrl, launchBrowser, openTv } from './support/browser';
-import { pairTv, seedSalon, shownCode } from './support/pairing';
+import { assignCode, pairTv, seedSalon, shownCode } from './support/pairing';
 
 const WAIT = { timeout: 45_000 };
 const admin = adminApp();
+afterAll(() => admin.close());
 
 /** Draws the QR code's SVG on a canvas in the page and decodes its pixels. */
 async function decodeQr(page: Page): Promise<string | null> {
@@ -46,10 +49,7 @@ describe('pairing a fresh TV', () => {
     browser = await launchBrowser();
     await seedSalon(admin.db, salonId, { etablissement: { nom: 'Salon du test' } });
   });
-  afterAll(async () => {
-    await browser?.close();
-    await admin.close();
-  });
+  afterAll(() => browser?.close());
 
   it('shows the code and a QR code of the pairing page, then leaves for the layout selection once a salon is assigned', async () => {
     const tv = await openTv(browser);
@@ -62,9 +62,14 @@ describe('pairing a fresh TV', () => {
       .poll(() => tv.page.locator('[data-testid="wifi-status"]').getAttribute('data-online'), WAIT)
       .toBe('true');
 
-    // A second page: the back office's own pairing page, opened from the address.
+    // A second page: the pairing page, opened from the address; a staff member of the salon signs in.
+    const staff = await staffAccount(admin, [salonId]);
     const office = await browser.newPage();
     await office.goto(address);
+    await office.locator('input[name="email"]').fill(staff.email);
+    await office.locator('input[name="password"]').fill(staff.password);
+    await office.locator('button[type="submit"]').click();
+    await office.locator('[data-testid="code"]').waitFor(WAIT);
     expect(await office.locator('[data-testid="code"]').textContent()).toBe(code);
     await office.locator(`button[data-salon="${salonId}"]`).click();
     await office.locator('[data-testid="done"]').waitFor(WAIT);
@@ -122,6 +127,41 @@ describe('pairing a fresh TV', () => {
       await tv.page.evaluate(() => [localStorage.getItem('tv_etablissement_id'), localStorage.getItem('tv_layout')]),
     ).toEqual([salonId, 'duo']);
     expect(tv.page.viewportSize()).toEqual({ width: 1280, height: 720 });
+    await tv.context.close();
+  });
+});
+
+describe('a code that expires', () => {
+  let browser: Browser;
+  const salonId = uniqueId('salon-expiry');
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await seedSalon(admin.db, salonId);
+  });
+  afterAll(() => browser?.close());
+
+  it('is refused by the pairing page, and the TV shows a new code by itself, which pairs', async () => {
+    const tv = await openTv(browser);
+    const old = await shownCode(tv);
+    // A day later: the code's time is up.
+    await admin.db.doc(`tvDevices/${old}`).update({ expiresAt: Timestamp.fromMillis(Date.now() - 1000) });
+    const cookie = await signIn(await staffAccount(admin, [salonId]));
+    const refused = await pairingPage(old, cookie);
+    expect(refused.status).toBe(404);
+    expect(await refused.text()).toContain('Code inconnu ou expiré');
+
+    await expect
+      .poll(async () => ((await tv.page.locator('[data-testid="pairing-code"]').textContent()) ?? '').trim(), WAIT)
+      .not.toBe(old);
+    const fresh = await shownCode(tv);
+    expect(fresh).toMatch(/^[A-Z2-9]{8}$/);
+    expect(await tv.page.evaluate(() => localStorage.getItem('tv_pairing_code'))).toBe(fresh);
+    expect(await tv.page.locator('[data-testid="pairing-url"]').textContent()).toBe(
+      backofficeUrl(`/tv-connect?code=${fresh}`),
+    );
+    await assignCode(fresh, salonId);
+    await tv.page.locator('[data-screen="selection"]').waitFor(WAIT);
+    expect(tv.errors).toEqual([]);
     await tv.context.close();
   });
 });

@@ -2,13 +2,15 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { adminApp, uniqueId } from '../test/support/admin';
+import { staffAccount } from '../test/support/staff';
 import { writeSalon } from '../backoffice/salon_writer';
 import { backofficeUrl, launchBrowser, openTv, type TvPage } from './support/browser';
 
-// A television's whole life, in Chromium on the emulators and the demo back
-// office: pairing, choice of the layout, display, restart, change of layout.
-// On the television only keys are pressed, as with a remote; the salon is
-// chosen on the back office's page, in a second page.
+// A television's whole life, in Chromium on the emulators and the functions:
+// pairing, choice of the layout, display, restart, change of layout. On the
+// television only keys are pressed, as with a remote; a staff member of the
+// salon signs in on the pairing page, served by the Functions emulator behind
+// Hosting, and chooses the salon, in a second page.
 
 const SHOTS = '/tmp/shots/cycle';
 const WAIT = { timeout: 30_000 };
@@ -119,11 +121,19 @@ describe('the whole cycle of a television', () => {
     await page.locator('[data-screen="pairing"][data-pairing-watch="live"]').waitFor(WAIT);
     await shot(page, '1_pairing_code');
 
-    // The salon assigns it on the back office's page, from another device.
+    // A staff member of the salon opens the address that the TV shows, on another device, signs in and assigns it.
+    const shownUrl = (await page.locator('[data-testid="pairing-url"]').innerText()).trim();
+    expect(shownUrl).toBe(backofficeUrl(`/tv-connect?code=${code}`));
+    const staff = await staffAccount(admin, [salonId]);
     const office = await browser.newPage();
-    await office.goto(backofficeUrl(`/tv-connect?code=${encodeURIComponent(code)}`));
+    await office.goto(shownUrl);
+    await office.locator('input[name="email"]').fill(staff.email);
+    await office.locator('input[name="password"]').fill(staff.password);
+    await office.screenshot({ path: `${SHOTS}/2_backoffice_sign_in.png` });
+    await office.locator('button[type="submit"]').click();
     await office.locator(`button[data-salon="${salonId}"]`).click();
     await office.locator('[data-testid="done"]').waitFor(WAIT);
+    expect(await office.locator('[data-testid="done"]').innerText()).toContain(`« ${salonName} »`);
     await office.screenshot({ path: `${SHOTS}/2_backoffice_assigned.png` });
     await office.close();
 

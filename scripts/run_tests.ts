@@ -155,7 +155,7 @@ async function main() {
       if (browser.length) {
         const built = await run(
           join(ROOT, 'node_modules/.bin/vite'),
-          ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+          ['build', '--mode', 'emulators', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
           env,
         );
         if (built !== 0) results.push(runnerFailure(browser[0], `the app's build failed (code ${built})`));

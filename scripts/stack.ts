@@ -108,7 +108,7 @@ export class Stack {
    * as they do deployed. Hosting serves `publicDir` (a build of the app) when
    * there is one.
    */
-  async startFunctions(publicDir?: string): Promise<void> {
+  async startFunctions(publicDir?: string, env: Record<string, string> = {}): Promise<void> {
     await this.runToEnd('functions build', join(ROOT, 'node_modules/.bin/tsc'), ['-p', join(ROOT, 'functions')]);
     // firebase-tools takes the functions' source relative to its config: keep the config inside the repository.
     const dir = join(ROOT, '.stack', String(this.ports.functions));
@@ -142,6 +142,7 @@ export class Stack {
       },
       config,
       dir,
+      env,
     );
     // The functions are loaded once the probe answers through Hosting.
     await waitForHttp(`http://127.0.0.1:${this.ports.backoffice}/probe`, 204, 120_000);
@@ -159,6 +160,7 @@ export class Stack {
     emulator: object,
     extra: object = {},
     dir = mkdtempSync(join(tmpdir(), `quivane-${name}-`)),
+    env: Record<string, string> = {},
   ): Promise<void> {
     const configPath = join(dir, 'firebase.json');
     const emulators = {
@@ -174,7 +176,7 @@ export class Stack {
       name,
       join(ROOT, 'node_modules/.bin/firebase'),
       ['emulators:start', '--only', only, '--project', PROJECT_ID, '--config', configPath],
-      { CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+      { ...env, CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
     );
     await waitForPort(port, timeoutMs, child);
   }
@@ -187,7 +189,7 @@ export class Stack {
   async startBackoffice(extraEnv: Record<string, string> = {}, publicDir?: string): Promise<void> {
     const tsx = join(ROOT, 'node_modules/.bin/tsx');
     await Promise.all([
-      this.startFunctions(publicDir),
+      this.startFunctions(publicDir, extraEnv),
       this.runToEnd('seed', tsx, ['backoffice/seed_cli.ts'], extraEnv),
     ]);
     const simulator = extraEnv.QUIVANE_SIMULATOR ?? process.env.QUIVANE_SIMULATOR;

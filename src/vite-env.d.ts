@@ -1,1 +1,16 @@
 /// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIRESTORE_EMULATOR?: string;
+  readonly VITE_AUTH_EMULATOR?: string;
+  readonly VITE_BACKOFFICE_URL?: string;
+  readonly VITE_SESSION_ENDPOINT?: string;
+  readonly VITE_INTERNET_PROBE_URL?: string;
+  readonly VITE_EXPOSE_STATS?: string;
+  readonly VITE_BENCH_RESUBSCRIBE?: string;
+}

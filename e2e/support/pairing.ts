@@ -1,10 +1,12 @@
-// Pairs a fresh TV with a salon through the demo back office, as a user of
-// its pairing page would, and writes salons for the tests.
+// Pairs a fresh TV with a salon through the pairing page, as a staff member
+// of that salon would (signed in), and writes salons for the tests.
 import type { Browser } from 'playwright-core';
 import type { Firestore } from 'firebase-admin/firestore';
 import type { TvLayout } from '../../src/models/tv_layout';
 import { writeSalon } from '../../backoffice/salon_writer';
-import { backofficeUrl, openTv, type TvPage } from './browser';
+import { adminApp } from '../../test/support/admin';
+import { assignAs, signIn, staffAccount } from '../../test/support/staff';
+import { openTv, type TvPage } from './browser';
 
 const WAIT = { timeout: 45_000 };
 
@@ -20,13 +22,23 @@ export async function shownCode(tv: TvPage): Promise<string> {
   return ((await box.textContent()) ?? '').trim();
 }
 
-/** Assigns the TV showing `code` to a salon: the form post of the back office's pairing page. */
+/** One signed-in staff member per salon, for the whole test file. */
+const staffCookies = new Map<string, Promise<string>>();
+let admin: ReturnType<typeof adminApp> | null = null;
+
+function staffCookie(etablissementId: string): Promise<string> {
+  let cookie = staffCookies.get(etablissementId);
+  if (!cookie) {
+    admin ??= adminApp();
+    cookie = staffAccount(admin, [etablissementId]).then((account) => signIn(account));
+    staffCookies.set(etablissementId, cookie);
+  }
+  return cookie;
+}
+
+/** Assigns the TV showing `code` to a salon: the signed-in staff member's form post on the pairing page. */
 export async function assignCode(code: string, etablissementId: string): Promise<void> {
-  const res = await fetch(backofficeUrl('/tv-connect'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ code, etablissementId }).toString(),
-  });
+  const res = await assignAs(await staffCookie(etablissementId), code, etablissementId);
   if (res.status !== 200)
     throw new Error(`assigning ${code} to ${etablissementId} failed: ${res.status} ${await res.text()}`);
 }

@@ -77,7 +77,7 @@ export function firestoreLiveData(db: Firestore, stats: LiveStats): LiveDataPort
           (snap) => {
             stats.snapshotsDelivered += 1;
             stats.documentsDelivered += 1;
-            onNext({ id: snap.id, data: normalizeFields(snap.data()) });
+            onNext({ id: snap.id, data: normalizeFields(snap.data()), fromCache: snap.metadata.fromCache });
           },
           onError,
         ),

@@ -1,6 +1,14 @@
 import { isValidDocId } from '../models/doc_id';
 import { SERVER_TIME, type FieldMap, type LiveDataPort, type Unsubscribe } from '../platform/live_data';
 
+/**
+ * Where a delivery of the pairing document comes from: `fromCache` false is
+ * the server's own answer; a delivery without it cannot tell.
+ */
+export interface DeliveryMeta {
+  readonly fromCache: boolean;
+}
+
 /** Accesses to the pairing document tvDevices/code, through the live-data port. */
 export class PairingService {
   constructor(private readonly live: LiveDataPort) {}
@@ -12,11 +20,20 @@ export class PairingService {
   }
 
   /**
-   * Live fields of the document (null while it does not exist). The TV's own
-   * writes arrive at once; changes of metadata alone are not delivered.
+   * Live fields of the document (null while it does not exist), with where
+   * they come from when the port tells. The TV's own writes arrive at once;
+   * changes of metadata alone are not delivered.
    */
-  watch(code: string, onNext: (fields: FieldMap | null) => void, onError: (error: unknown) => void): Unsubscribe {
-    return this.live.watchDocument(PairingService.docForCode(code), (snapshot) => onNext(snapshot.data), onError);
+  watch(
+    code: string,
+    onNext: (fields: FieldMap | null, meta?: DeliveryMeta) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    return this.live.watchDocument(
+      PairingService.docForCode(code),
+      ({ data, fromCache }) => onNext(data, fromCache === undefined ? undefined : { fromCache }),
+      onError,
+    );
   }
 
   /** Merges status "consumed" and the server's time of the write. */

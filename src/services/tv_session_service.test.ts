@@ -56,6 +56,49 @@ describe('createSession request', () => {
     expect(seen.headers?.authorization).toBeUndefined();
     expect(JSON.parse(seen.body ?? '')).toEqual({ deviceId: 'tv_ÉA"1' });
   });
+
+  it('sends no header of its own beyond Content-Type: the headers of a bare POST, nothing more', async () => {
+    const seen: IncomingMessage['headers'][] = [];
+    handler = (req, _body, res) => {
+      seen.push(req.headers);
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(good);
+    };
+    await createSession('tv_A', endpoint);
+    await fetch(endpoint, { method: 'POST', body: '{"deviceId":"tv_A"}' });
+    const [ours, bare] = seen;
+    expect(Object.keys(ours).sort()).toEqual(Object.keys(bare).sort());
+    expect(ours['content-type']).toBe('application/json');
+    for (const name of ['pragma', 'cache-control', 'referer', 'cookie', 'authorization'])
+      expect(ours[name]).toBeUndefined();
+  });
+
+  it('does not follow a redirect: a 302 fails with its status and body, and its Location is never asked', async () => {
+    const asked: string[] = [];
+    handler = (req, _body, res) => {
+      asked.push(`${req.method} ${req.url}`);
+      res.writeHead(302, { Location: '/elsewhere', 'Content-Type': 'text/plain' }).end('moved');
+    };
+    expect(await failure(createSession('tv_A', endpoint))).toBe('Exception: createTvSession failed: 302 moved');
+    expect(asked).toEqual(['POST /createTvSession']);
+  });
+
+  it('fails on the opaque redirect that a browser gives instead, saying what it hides', async () => {
+    const opaque = {
+      type: 'opaqueredirect',
+      status: 0,
+      headers: new Headers(),
+      arrayBuffer: async () => new ArrayBuffer(0),
+    };
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(opaque as unknown as Response);
+    try {
+      expect(await failure(createSession('tv_A', endpoint))).toBe(
+        'Exception: createTvSession failed: 3xx redirect (its status, Location and body are hidden by the browser)',
+      );
+      expect(fetchSpy.mock.calls[0][1]).toMatchObject({ redirect: 'manual', credentials: 'omit' });
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
 });
 
 describe('createSession status rule', () => {

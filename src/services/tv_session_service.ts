@@ -31,15 +31,29 @@ interface RawResponse {
   bytes: Uint8Array;
 }
 
+/**
+ * What a browser shows of a redirect that it was told not to follow: an
+ * "opaque redirect", status 0, no headers, no body. Its 3xx status, its
+ * Location and its body stay hidden from the page (Node's fetch shows them).
+ */
+export const HIDDEN_REDIRECT =
+  'createTvSession failed: 3xx redirect (its status, Location and body are hidden by the browser)';
+
+/**
+ * One POST, redirects not followed. Only Content-Type is set: no cache mode
+ * (no-store would add Pragma and Cache-Control), no credentials, no Referer.
+ */
 async function exchange(endpoint: string, deviceId: string, signal: AbortSignal): Promise<RawResponse> {
   const response = await fetch(endpoint, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ deviceId }),
     credentials: 'omit',
-    cache: 'no-store',
+    redirect: 'manual',
+    referrerPolicy: 'no-referrer',
     signal,
   });
+  if (response.type === 'opaqueredirect') throw new SessionException(HIDDEN_REDIRECT);
   const bytes = new Uint8Array(await response.arrayBuffer());
   return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
 }
@@ -87,7 +101,8 @@ export function readSessionResponse({ status, contentType, bytes }: RawResponse)
 /**
  * Opens a pairing session: one POST of the device id to the session
  * function at `endpoint`, no credentials, at most `limitMs` for the whole
- * exchange; an answer after the limit is ignored.
+ * exchange; an answer after the limit is ignored. A redirect is a failure
+ * like any status outside 200–299.
  */
 export async function createSession(
   deviceId: string,

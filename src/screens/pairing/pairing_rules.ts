@@ -28,3 +28,23 @@ export const TAP_WINDOW_MS = 2000;
 export const INTERNET_CHECK_MS = 5000;
 /** Delay before listening again to a pairing document whose subscription failed. */
 export const RESUBSCRIBE_MS = 5000;
+
+/**
+ * The server says "no document" for a code this many times, a resubscription
+ * apart, before the TV counts a code that it never saw as gone. A code seen
+ * once and then answered "no document" is gone at once: the session function
+ * creates the document before it answers, so only its removal (expired,
+ * deleted) takes it away.
+ */
+export const ABSENT_ANSWERS_FOR_GONE = 2;
+
+/**
+ * How long the TV waits before it opens a new session for a code that is
+ * gone, by how many codes in a row went without ever being seen: at once
+ * after a code that lived, then ever longer, so that a server that keeps
+ * answering "no document" never makes the TV open session after session.
+ */
+export function renewalDelayMs(unseenInRow: number): number {
+  const steps = [0, 30_000, 120_000, 600_000];
+  return steps[Math.min(Math.max(unseenInRow, 0), steps.length - 1)];
+}

@@ -26,13 +26,15 @@ export interface PairingScreenProps {
 
 /**
  * What an unpaired TV shows: the code and the QR code of the back office's
- * pairing page, until the back office names a salon. Six taps on the logo
+ * pairing page, until the back office names a salon; a new code when the
+ * one shown has expired. Six taps on the logo
  * ask the root for a reset; this screen then stays as it is.
  */
 export function PairingScreen({ setup, prefs, onReset, onPaired }: PairingScreenProps) {
   const boot = usePairingBoot(prefs, setup.openSession);
   const online = useInternetStatus();
-  const watchedCode = usePairingWatch(boot.code, prefs, onPaired);
+  // A code that is gone (expired, deleted) gives way to a new session by itself.
+  const watchedCode = usePairingWatch(boot.code, prefs, onPaired, boot.renew);
   const onLogoTap = useLogoTaps(onReset);
   const url = pairingPageUrl(setup.backofficeUrl, boot.code);
 

@@ -3,7 +3,7 @@ import { usePlatform } from '../../platform/platform_context';
 import type { AppPrefs } from '../../services/app_prefs';
 import { generateDeviceId } from '../../services/device_id';
 import type { TvSession } from '../../services/tv_session_service';
-import { failureText, isResumableCode } from './pairing_rules';
+import { failureText, isResumableCode, renewalDelayMs } from './pairing_rules';
 
 export interface BootState {
   loading: boolean;
@@ -20,18 +20,24 @@ const INITIAL: BootState = { loading: true, error: null, deviceId: null, code: n
  * code. Runs at creation and again on `retry`. A run stops at its first
  * failure, which it shows; nothing stored is undone. Once the screen is gone
  * a run stops at its next step.
+ *
+ * `renew` replaces a code that is gone with a new session, by itself: at once
+ * after a code whose document was seen, ever later after codes in a row that
+ * never were (renewalDelayMs).
  */
 export function usePairingBoot(
   prefs: AppPrefs,
   openSession: (deviceId: string) => Promise<TvSession>,
-): BootState & { retry: () => void } {
+): BootState & { retry: () => void; renew: (seen: boolean) => void } {
   const platform = usePlatform();
   const [state, setState] = useState<BootState>(INITIAL);
   // One life per mount: a run started by an earlier mount stops at its next step.
   const life = useRef<{ shown: boolean } | null>(null);
+  const unseenInRow = useRef(0);
+  const renewTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const boot = useCallback(
-    async (run: { shown: boolean }) => {
+    async (run: { shown: boolean }, fresh = false) => {
       const step = () => {
         if (!run.shown) throw new Removed();
       };
@@ -47,7 +53,7 @@ export function usePairingBoot(
         // The Auth client restores its persisted user asynchronously.
         await platform.auth.authStateReady();
         step();
-        if (platform.auth.currentUser() !== null && isResumableCode(storedCode)) {
+        if (!fresh && platform.auth.currentUser() !== null && isResumableCode(storedCode)) {
           setState({ loading: false, error: null, deviceId, code: storedCode });
           return;
         }
@@ -74,13 +80,28 @@ export function usePairingBoot(
     void boot(run);
     return () => {
       run.shown = false;
+      clearTimeout(renewTimer.current);
     };
   }, [boot]);
 
   const retry = useCallback(() => {
     if (life.current?.shown) void boot(life.current);
   }, [boot]);
-  return { ...state, retry };
+
+  const renew = useCallback(
+    (seen: boolean) => {
+      unseenInRow.current = seen ? 0 : unseenInRow.current + 1;
+      clearTimeout(renewTimer.current);
+      renewTimer.current = setTimeout(
+        () => {
+          if (life.current?.shown) void boot(life.current, true);
+        },
+        renewalDelayMs(unseenInRow.current - 1),
+      );
+    },
+    [boot],
+  );
+  return { ...state, retry, renew };
 }
 
 class Removed extends Error {}
