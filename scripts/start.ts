@@ -1,5 +1,7 @@
-// `npm start`: the emulators, the demo back office (with its seed and
-// simulator) and the app's dev server, until Ctrl-C.
+// `npm start`: the emulators, the functions behind the Hosting emulator, the
+// demo salons with their staff accounts and simulator, and the app's dev
+// server, until Ctrl-C.
+import { DEMO_STAFF } from '../backoffice/demo_staff';
 import { portsFromEnv, Stack, stopOnExit } from './stack';
 
 async function main() {
@@ -9,7 +11,7 @@ async function main() {
   try {
     console.log('Starting the Firestore and Auth emulators…');
     await Promise.all([stack.startFirestore(), stack.startAuth()]);
-    console.log('Starting the demo back office and the app…');
+    console.log('Starting the functions, the demo salons and the app…');
     await Promise.all([stack.startBackoffice(), stack.startApp('dev')]);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
@@ -18,9 +20,13 @@ async function main() {
   }
   console.log(`
   Quivane TV          http://127.0.0.1:${ports.app}/
-  Demo back office    http://127.0.0.1:${ports.backoffice}/
+  Pairing page        http://127.0.0.1:${ports.backoffice}/tv-connect
+  Functions emulator  127.0.0.1:${ports.functions} (behind Hosting, 127.0.0.1:${ports.backoffice})
   Firestore emulator  127.0.0.1:${ports.firestore}
   Auth emulator       127.0.0.1:${ports.auth}
+
+  Staff accounts of the demo salons, for the pairing page:
+${DEMO_STAFF.map((s) => `    ${s.etablissementIds.join(', ').padEnd(20)}${s.email}  ${s.password}`).join('\n')}
 
   Ctrl-C stops everything.
 `);

@@ -67,7 +67,10 @@ export function unknownCodePage(who: string): string {
   return layout(
     html`<div class="card">
       <p class="error" data-testid="error">${UNKNOWN_CODE}.</p>
-      <p>Vérifiez le code affiché sur le téléviseur : un code sert une seule fois et expire après 24 heures.</p>
+      <p>
+        Vérifiez le code affiché sur le téléviseur. Un code sert une seule fois et expire s’il attend trop longtemps :
+        le téléviseur en affiche alors un nouveau.
+      </p>
       <p><a href="/tv-connect">Saisir un autre code</a></p>
     </div>`,
     who,
