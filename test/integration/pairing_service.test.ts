@@ -193,13 +193,16 @@ describe('pairing under the real access rules', () => {
 
     const ref = admin.db.doc(`tvDevices/${session.code}`);
     await ref.update({ expiresAt: Timestamp.fromMillis(Date.now() - 1000) });
-    // The clean-up of the functions, as the schedule runs it, a day later.
-    await cleanUp(defaultServices().db, Date.now() + 25 * 3600_000);
+    // The clean-up of the functions, as the schedule runs it (only codes already expired: the other
+    // tests' codes, waiting in the same emulator, stay).
+    await cleanUp(defaultServices().db);
     expect(await watch.next((f) => f === null)).toBeNull();
     expect(watch.failed()).toBeNull();
     expect((await ref.get()).exists).toBe(false);
-    // An assigned code has no expiry: it stays.
-    expect((await admin.db.doc(`tvDevices/${assigned.code}`).get()).data()?.etablissementId).toBe(salon);
+    // An assigned code has no expiry any more: no clean-up ever finds it.
+    const kept = (await admin.db.doc(`tvDevices/${assigned.code}`).get()).data();
+    expect(kept?.etablissementId).toBe(salon);
+    expect(kept?.expiresAt).toBeUndefined();
     // Another code, gone or not, stays unreadable.
     await expect(getDoc(doc(web.db, 'tvDevices', 'NOPE2345'))).rejects.toMatchObject({ code: 'permission-denied' });
     watch.stop();

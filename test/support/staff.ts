@@ -63,7 +63,10 @@ export function pairingPage(code: string, cookie?: string) {
 
 export function csrfOf(page: string): string {
   const match = /name="csrf" value="([^"]+)"/.exec(page);
-  if (!match) throw new Error('no form token on the page');
+  if (!match) {
+    const shown = /<h2>([^<]*)<\/h2>|data-testid="(?:error|assigned)">([^<]*)</.exec(page);
+    throw new Error(`no form token on the page: ${shown ? (shown[1] ?? shown[2]) : page.slice(0, 300)}`);
+  }
   return match[1];
 }
 
