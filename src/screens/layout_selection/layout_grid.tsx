@@ -1,7 +1,7 @@
 import { Children, useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { gridShape } from './selection_rules';
 import { revealInScroller } from './grid_scroll';
-import { useContentWidth } from './use_content_size';
+import { useContentSize } from '../../widgets/use_content_size';
 import { RevealContext, type Reveal } from './reveal_context';
 
 const REVEAL_ALIGNMENT = 0.4;
@@ -9,11 +9,12 @@ const REVEAL_MS = 140;
 
 /**
  * The scrolling grid of cards: its columns and the cards' ratio follow the
- * grid's own width; cells are filled row by row, in the children's order.
+ * grid's own size; cells are filled row by row, in the children's order.
  */
 export function LayoutGrid({ children }: { children: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { columns, ratio } = gridShape(useContentWidth(scroller));
+  const space = useContentSize(scroller);
+  const { columns, ratio } = gridShape(space.width, space.height);
   const stop = useRef<() => void>(() => undefined);
 
   const reveal = useCallback<Reveal>((card) => {

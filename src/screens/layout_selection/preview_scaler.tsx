@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { fitCanvas, PREVIEW_CANVAS } from './selection_rules';
-import { useContentSize } from './use_content_size';
+import { useContentSize } from '../../widgets/use_content_size';
 import './preview_scaler.css';
 
 /**

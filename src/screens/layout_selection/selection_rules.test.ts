@@ -13,6 +13,21 @@ describe('gridShape', () => {
   ])('width %d gives %d columns at %d', (width, columns, ratio) => {
     expect(gridShape(width)).toEqual({ columns, ratio });
   });
+
+  it.each<[string, number, number, { columns: number; ratio: number }]>([
+    ['tall enough: the usual shape', 1216, 600, { columns: 3, ratio: 1.05 }],
+    ['a 960 × 540 WebView: three cards, as two would be too tall', 912, 392, { columns: 3, ratio: 1.05 }],
+    ['880 wide and low: three cards', 880, 400, { columns: 3, ratio: 1.05 }],
+    ['879 wide and low: two cards as tall as the space', 879, 400, { columns: 2, ratio: 879 / 2 / 400 }],
+    ['a tall window 950 wide: two cards that fit', 950, 760, { columns: 2, ratio: 1.0 }],
+    ['a wide, low window: wider cards, as tall as the space', 1216, 300, { columns: 3, ratio: 1216 / 3 / 300 }],
+    ['one column in a narrow, low window', 700, 300, { columns: 1, ratio: 700 / 300 }],
+    ['not laid out yet', 0, 0, { columns: 1, ratio: 1.55 }],
+  ])('%s', (_case, width, height, expected) => {
+    const shape = gridShape(width, height);
+    expect(shape.columns).toBe(expected.columns);
+    expect(shape.ratio).toBeCloseTo(expected.ratio, 10);
+  });
 });
 
 describe('splitWeights', () => {

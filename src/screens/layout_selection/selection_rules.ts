@@ -7,11 +7,24 @@ export interface GridShape {
   ratio: number;
 }
 
-/** Columns and card ratio from the width available to the grid. */
-export function gridShape(width: number): GridShape {
-  if (width >= 1100) return { columns: 3, ratio: 1.05 };
-  if (width >= 760) return { columns: 2, ratio: 1.0 };
-  return { columns: 1, ratio: 1.55 };
+/**
+ * Columns and card ratio from the space available to the grid (its content
+ * box; a height of 0 when unknown). Three columns from 1100 wide, or from 880
+ * when two cards side by side would be taller than the grid shows (the
+ * 912 × 392 of a 960 × 540 TV WebView); and never a card taller than the
+ * visible height, so that the focused one always shows whole.
+ */
+export function gridShape(width: number, height = 0): GridShape {
+  const two: GridShape = { columns: 2, ratio: 1.0 };
+  const twoTooTall = height > 0 && width / two.columns / two.ratio > height;
+  const shape: GridShape =
+    width >= 1100 || (width >= 880 && twoTooTall)
+      ? { columns: 3, ratio: 1.05 }
+      : width >= 760
+        ? two
+        : { columns: 1, ratio: 1.55 };
+  if (height <= 0 || width <= 0) return shape;
+  return { ...shape, ratio: Math.max(shape.ratio, width / shape.columns / height) };
 }
 
 const clampWeight = (w: number) => Math.min(99, Math.max(1, w));
