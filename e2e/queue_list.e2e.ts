@@ -85,12 +85,19 @@ describe('queue list in Chromium', () => {
       await expect.poll(() => julie.getByTestId('progress-label').textContent(), WAIT).toMatch(/^5\d%$/);
       await expect.poll(() => row(page, 'e3').getByTestId('progress-label').textContent(), WAIT).toBe('Finalisation');
 
-      // Six next tickets on one line, never wrapped.
-      const tops = await julie
+      // The next tickets on one line, never wrapped: all six across the page; in the
+      // narrow duo row, those that fit and "+N" for the others.
+      const discs = await julie
         .locator('[data-testid="next-tickets"] > *')
-        .evaluateAll((discs) => discs.map((d) => d.getBoundingClientRect().top));
-      expect(tops).toHaveLength(6);
-      expect(new Set(tops).size).toBe(1);
+        .evaluateAll((els) => els.map((d) => ({ top: d.getBoundingClientRect().top, text: d.textContent })));
+      expect(new Set(discs.map((d) => d.top)).size).toBe(1);
+      const texts = discs.map((d) => d.text);
+      if (layout === 'simple') expect(texts).toEqual(['A13', 'A14', 'A15', 'A16', 'A17', 'A18']);
+      else
+        expect(texts).toEqual([
+          ...['A13', 'A14', 'A15', 'A16', 'A17'].slice(0, texts.length - 1),
+          `+${7 - texts.length}`,
+        ]);
 
       // The ring: 72 pixels, turning once every 700 ms on a CSS transform animation.
       const ring = await julie.getByTestId('ring-spinner').evaluate((el) => {

@@ -1,5 +1,8 @@
+import { useRef } from 'react';
 import { Hourglass } from 'lucide-react';
 import type { QueueTicket } from '../../../models/queue_ticket';
+import { useContentWidth } from '../../../widgets/use_content_size';
+import { discsThatFit } from './next_discs';
 import { fittedFontSize } from './ticket_badge';
 
 const MAX_SHOWN = 6;
@@ -9,24 +12,37 @@ export interface NextTicketsPartProps {
   tickets: readonly QueueTicket[];
 }
 
-/** "Prochains tickets": one line of black discs, scrolling sideways when too wide; "Aucun" without any. */
+/**
+ * "Prochains tickets": one line of black discs, as many as fit whole; when
+ * some do not, the last place reads "+N", the count of those not shown.
+ * "Aucun" without any.
+ */
 export function NextTicketsPart({ isEmpty, tickets }: NextTicketsPartProps) {
-  const shown = tickets.slice(0, MAX_SHOWN);
+  const part = useRef<HTMLDivElement>(null);
+  const width = useContentWidth(part);
+  const taken = tickets.slice(0, MAX_SHOWN);
+  // A part not laid out yet has no width: it shows every disc until measured.
+  const { shown, more } = discsThatFit(width > 0 ? width : null, taken.length);
   return (
-    <div className="qr-next">
+    <div className="qr-next" ref={part}>
       <div className="qr-title">Prochains tickets</div>
       {isEmpty ? (
         <div className="qr-empty">
           <Hourglass size={24} aria-hidden />
           <span>Pas d'attente</span>
         </div>
-      ) : shown.length > 0 ? (
+      ) : taken.length > 0 ? (
         <div className="qr-next-line" data-testid="next-tickets">
-          {shown.map((ticket) => (
+          {taken.slice(0, shown).map((ticket) => (
             <div key={ticket.id} className="qr-next-disc" style={{ fontSize: fittedFontSize(ticket.numero, 16, 4) }}>
               <span>{ticket.numero}</span>
             </div>
           ))}
+          {more > 0 && (
+            <div className="qr-next-disc qr-next-more" data-testid="next-more">
+              <span>+{more}</span>
+            </div>
+          )}
         </div>
       ) : (
         <div className="qr-none">
