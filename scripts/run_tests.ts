@@ -124,6 +124,8 @@ async function main() {
     ...stackEnv(ports),
     QUIVANE_SIMULATOR: '0',
     VITE_EXPOSE_STATS: '1',
+    // The browser tests watch the display's pages turn: every 2 s rather than 8.
+    VITE_PAGE_TURN_MS: '2000',
     STACK_CONTROL_URL: `http://127.0.0.1:${controlPort}`,
   };
   const results: SuiteResult[] = [];

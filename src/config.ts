@@ -9,6 +9,12 @@
 // inline, so that the build folds each one to its value.
 const backofficeUrl = import.meta.env.VITE_BACKOFFICE_URL || 'http://127.0.0.1:5174';
 
+/** A positive number of milliseconds, or none when the value is unset or unreadable. */
+function positiveMs(value: string | undefined): number | undefined {
+  const ms = Number(value ?? '');
+  return Number.isFinite(ms) && ms > 0 ? ms : undefined;
+}
+
 export const config = {
   firebase: {
     apiKey: import.meta.env.VITE_FIREBASE_API_KEY || 'demo-api-key',
@@ -29,6 +35,8 @@ export const config = {
   internetProbeUrl: import.meta.env.VITE_INTERNET_PROBE_URL || `${backofficeUrl}/probe`,
   /** Exposes the data adapter's counters on window for the benchmarks. */
   exposeStats: import.meta.env.VITE_EXPOSE_STATS === '1',
+  /** Test builds only: how long a page of the queue list or wait board stays (the product turns every 8 s). */
+  pageTurnMs: positiveMs(import.meta.env.VITE_PAGE_TURN_MS),
   /** Benchmark-only: renew every live subscription once a second. Never set in a real build. */
   benchResubscribeEveryDraw: import.meta.env.VITE_BENCH_RESUBSCRIBE === '1',
 } as const;

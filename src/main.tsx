@@ -14,6 +14,7 @@ import { startGamepadKeys } from './platform/gamepad';
 import type { PairingSetup } from './screens/pairing/pairing_screen';
 import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
+import { DisplaySettingsProvider } from './screens/display/display_settings';
 import { StartupError } from './widgets/startup_error';
 
 async function main() {
@@ -34,7 +35,9 @@ async function main() {
     root.render(
       <StrictMode>
         <PlatformProvider platform={platform}>
-          <QuivaneApp pairing={pairing} />
+          <DisplaySettingsProvider settings={{ pageTurnMs: config.pageTurnMs }}>
+            <QuivaneApp pairing={pairing} />
+          </DisplaySettingsProvider>
         </PlatformProvider>
       </StrictMode>,
     );

@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_INTERNET_PROBE_URL?: string;
   readonly VITE_EXPOSE_STATS?: string;
   readonly VITE_BENCH_RESUBSCRIBE?: string;
+  /** Test builds only: milliseconds a page of the queue list or wait board stays. */
+  readonly VITE_PAGE_TURN_MS?: string;
 }

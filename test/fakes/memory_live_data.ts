@@ -15,6 +15,8 @@ export class MemoryLiveData implements LiveDataPort {
   readonly writes: { path: string; fields: WriteFields }[] = [];
   writeError: Error | null = null;
   private readonly listeners = new Set<Listener>();
+  /** Paths written inside `batch`, delivered once it ends. */
+  private pending: Set<string> | null = null;
 
   watchDocument(path: readonly string[], onNext: (s: DocSnapshot) => void, onError: (e: unknown) => void) {
     return this.add({ path: path.join('/'), onNext: onNext as never, onError, kind: 'doc' });
@@ -44,6 +46,25 @@ export class MemoryLiveData implements LiveDataPort {
     this.notify(path);
   }
 
+  /** Runs the writes of `writes`, then delivers them together, as one write of several documents would. */
+  batch(writes: () => void): void {
+    const pending = new Set<string>();
+    this.pending = pending;
+    try {
+      writes();
+    } finally {
+      this.pending = null;
+    }
+    const delivered = new Set<Listener>();
+    for (const path of pending) {
+      for (const l of this.listenersOf(path)) {
+        if (delivered.has(l)) continue;
+        delivered.add(l);
+        this.deliver(l);
+      }
+    }
+  }
+
   /** Ends every listener on `path` with an error, as refused access would. */
   fail(path: string, error: unknown = new Error('permission-denied')): void {
     for (const l of [...this.listeners]) {
@@ -70,10 +91,15 @@ export class MemoryLiveData implements LiveDataPort {
   }
 
   private notify(docPath: string) {
+    if (this.pending) this.pending.add(docPath);
+    else for (const l of this.listenersOf(docPath)) this.deliver(l);
+  }
+
+  private listenersOf(docPath: string): Listener[] {
     const parent = docPath.split('/').slice(0, -1).join('/');
-    for (const l of [...this.listeners]) {
-      if ((l.kind === 'doc' && l.path === docPath) || (l.kind === 'col' && l.path === parent)) this.deliver(l);
-    }
+    return [...this.listeners].filter(
+      (l) => (l.kind === 'doc' && l.path === docPath) || (l.kind === 'col' && l.path === parent),
+    );
   }
 
   private deliver(l: Listener) {

@@ -11,6 +11,7 @@ import { newLiveStats } from '../../src/platform/live_data';
 import { PlatformProvider } from '../../src/platform/platform_context';
 import { EmployeesQueueList } from '../../src/screens/display/queue_list/employees_queue_list';
 import { NoticeHost } from '../../src/screens/display/frame/notice_host';
+import { NoticeBand } from '../../src/screens/display/frame/notice_band';
 import { fakePlatform } from '../fakes/fake_platform';
 import { adminApp, emulatorHost, loadRules, uniqueId } from '../support/admin';
 
@@ -53,6 +54,7 @@ describe('queue list on the emulator', () => {
     const { unmount } = render(
       <PlatformProvider platform={platform}>
         <NoticeHost>
+          <NoticeBand />
           <EmployeesQueueList etablissementId={salon} layout="simple" />
         </NoticeHost>
       </PlatformProvider>,

@@ -1,70 +1,41 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { EMPTY_NOTICES, enqueueNotices, nextNotice, NOTICE_MS, type Notice, type NoticeQueue } from './notice_queue';
 
-const NOTICE_MS = 4000;
-
-type Show = (text: string) => void;
-const NoticeContext = createContext<Show>(() => undefined);
+type Enqueue = (notices: readonly Notice[]) => void;
+const EnqueueContext = createContext<Enqueue>(() => undefined);
+const ShownContext = createContext<{ notice: Notice; serial: number } | null>(null);
 
 /**
- * The place where transient notices float, at the bottom of the page that
- * holds it. A new notice replaces the one shown; each goes away after 4 s.
+ * Holds the page's notices: each one shows for 4 s, then the next that
+ * waits, in the order they were asked for, so that none is lost. Where the
+ * shown notice is drawn is the page's choice (NoticeBand).
  */
 export function NoticeHost({ children }: { children: ReactNode }) {
-  const [notice, setNotice] = useState<{ text: string; serial: number } | null>(null);
-  const serial = useRef(0);
-  const show = useCallback<Show>((text) => {
-    serial.current += 1;
-    setNotice({ text, serial: serial.current });
-  }, []);
+  const [queue, setQueue] = useState<NoticeQueue>(EMPTY_NOTICES);
+  const enqueue = useCallback<Enqueue>((notices) => setQueue((q) => enqueueNotices(q, notices)), []);
 
+  const { shown, serial } = queue;
   useEffect(() => {
-    if (!notice) return undefined;
-    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
+    if (shown === null) return undefined;
+    const timer = setTimeout(() => setQueue(nextNotice), NOTICE_MS);
     return () => clearTimeout(timer);
-  }, [notice]);
+  }, [shown, serial]);
+
+  const current = useMemo(() => (shown ? { notice: shown, serial } : null), [shown, serial]);
 
   return (
-    <NoticeContext.Provider value={show}>
-      {children}
-      {notice && (
-        // A full-width band centres the notice, so that it is only as wide as its text
-        // (at most 90 % of the page) and wraps only when it must.
-        <div
-          style={{
-            position: 'fixed',
-            left: 0,
-            right: 0,
-            bottom: 32,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            zIndex: 10,
-          }}
-        >
-          <div
-            key={notice.serial}
-            role="status"
-            data-testid="notice"
-            style={{
-              background: '#1f1b2e',
-              color: '#fff',
-              padding: '18px 28px',
-              borderRadius: 14,
-              fontSize: 26,
-              fontWeight: 800,
-              boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
-              maxWidth: '90%',
-            }}
-          >
-            {notice.text}
-          </div>
-        </div>
-      )}
-    </NoticeContext.Provider>
+    <EnqueueContext.Provider value={enqueue}>
+      <ShownContext.Provider value={current}>{children}</ShownContext.Provider>
+    </EnqueueContext.Provider>
   );
 }
 
-/** Shows a notice on the page that holds the caller. */
-export function useNotice(): Show {
-  return useContext(NoticeContext);
+/** Queues notices on the page that holds the caller. */
+export function useNotice(): Enqueue {
+  return useContext(EnqueueContext);
+}
+
+/** The notice on screen now, with the count that tells two showings apart; none between notices. */
+export function useShownNotice(): { notice: Notice; serial: number } | null {
+  return useContext(ShownContext);
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { HeaderSlotProvider } from './header_slot';
+import { NoticeBand } from './notice_band';
 import { NoticeHost } from './notice_host';
 import { PageHeader } from './page_header';
 import { useInternetWatcher } from './use_internet_watcher';
@@ -19,23 +21,29 @@ export interface PageFrameProps extends DisplayPageProps {
 
 /**
  * A display page: the header row, then the body over the remaining height,
- * inside a margin. The page's notices float at its bottom.
+ * inside a margin that keeps clear of a TV's overscan. The page's notices
+ * show over the header row, where they hide no ticket.
  */
 export function PageFrame({ etablissementId, onChangeLayout, focusKey, split, children }: PageFrameProps) {
   const internetOk = useInternetWatcher();
   return (
     <NoticeHost>
-      <div className="df-page">
-        <PageHeader
-          etablissementId={etablissementId}
-          focusKey={focusKey}
-          internetOk={internetOk}
-          onChangeLayout={onChangeLayout}
-        />
-        <main className="df-body" data-split={split}>
-          {children}
-        </main>
-      </div>
+      <HeaderSlotProvider>
+        <div className="df-page">
+          <div className="df-top">
+            <NoticeBand />
+            <PageHeader
+              etablissementId={etablissementId}
+              focusKey={focusKey}
+              internetOk={internetOk}
+              onChangeLayout={onChangeLayout}
+            />
+          </div>
+          <main className="df-body" data-split={split}>
+            {children}
+          </main>
+        </div>
+      </HeaderSlotProvider>
     </NoticeHost>
   );
 }

@@ -4,6 +4,7 @@ import { GradientTitle } from '../../../widgets/ui';
 import { fieldsOf } from '../../../platform/use_live';
 import { etablissementName, pickVideoUrl } from '../../../models/etablissement';
 import { useEtablissement } from '../use_etablissement';
+import { HeaderSlot } from './header_slot';
 import { TopIconButton } from './top_icon_button';
 import { TopStatusIcon } from './top_status_icon';
 
@@ -42,6 +43,7 @@ export function PageHeader({ etablissementId, focusKey, internetOk, onChangeLayo
         {name}
       </div>
       <div className="df-spacer" />
+      <HeaderSlot />
       <TopIconButton
         focusKey={focusKey}
         icon={ArrowLeftRight}

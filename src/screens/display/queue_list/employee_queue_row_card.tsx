@@ -15,7 +15,7 @@ export interface EmployeeQueueRowCardProps {
 export function EmployeeQueueRowCard({ row, layout }: EmployeeQueueRowCardProps) {
   const { current } = row;
   return (
-    <OvCard className="qr-card" padding={14}>
+    <OvCard className="qr-card">
       <div className="qr-row" data-testid="queue-row" data-employee-id={row.employeeId} data-layout={layout}>
         <EmployeePart name={row.employeeName} imageUrl={row.imageUrl} isPause={row.isPause} layout={layout} />
         <CurrentTicketPart

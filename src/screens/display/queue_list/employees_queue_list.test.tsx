@@ -4,6 +4,7 @@ import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_pla
 import { PlatformProvider } from '../../../platform/platform_context';
 import { EmployeesQueueList } from './employees_queue_list';
 import { NoticeHost } from '../frame/notice_host';
+import { NoticeBand } from '../frame/notice_band';
 
 const SALON = 'salon1';
 const base = `etablissements/${SALON}`;
@@ -25,6 +26,7 @@ function show(etablissementId = SALON) {
   return render(
     <PlatformProvider platform={platform}>
       <NoticeHost>
+        <NoticeBand />
         <EmployeesQueueList etablissementId={etablissementId} layout="simple" />
       </NoticeHost>
     </PlatformProvider>,
@@ -89,14 +91,27 @@ describe('EmployeesQueueList', () => {
     expect(notice()).toBe('Appel du ticket n°A12 — Marie (avec Julie)');
   });
 
-  it('leaves the last notice when two tickets are called at once', () => {
+  it('announces two tickets called in one delivery each in turn, in row order, 4 s each', () => {
     show();
-    act(() => {
-      platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A1', info: 'appel' });
-      platform.memory.set(`${base}/queue/t2`, { employe: 'e2', numeroticket: 'B1', info: 'appel' });
-    });
-    expect(screen.getAllByTestId('notice')).toHaveLength(1);
-    expect(notice()).toBe('Appel du ticket n°B1 — Client (avec Paul)');
+    act(() =>
+      platform.memory.batch(() => {
+        platform.memory.set(`${base}/queue/t2`, { employe: 'e2', numeroticket: 'B1', info: 'appel' });
+        platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A1', info: 'appel' });
+      }),
+    );
+    const seen = [notice()];
+    for (const step of [3.9, 0.1, 3.9, 0.1]) {
+      act(() => vi.advanceTimersByTime(step * 1000));
+      seen.push(notice());
+    }
+    expect(seen).toEqual([
+      'Appel du ticket n°A1 — Client (avec Julie)',
+      'Appel du ticket n°A1 — Client (avec Julie)',
+      'Appel du ticket n°B1 — Client (avec Paul)',
+      'Appel du ticket n°B1 — Client (avec Paul)',
+      null,
+    ]);
+    expect(screen.queryAllByTestId('notice').length).toBe(0);
   });
 
   it('announces a call in a row far below the others', () => {
@@ -133,9 +148,20 @@ describe('EmployeesQueueList', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each(['', 'a/b', '..'])('subscribes to nothing for the id %j', (id) => {
+  it.each(['', 'a/b', '..'])('subscribes to nothing for the id %j, and tells there is no employee', (id) => {
     show(id);
-    expect(screen.getByTestId('queue-list')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('queue-list')).toHaveTextContent(/^Aucun employé$/);
+    expect(screen.queryAllByTestId('queue-row')).toHaveLength(0);
     expect(platform.memory.stats.listenersOpened).toBe(0);
+  });
+
+  it('tells "Aucun employé" while the staff is empty, and shows the rows once it comes', () => {
+    platform.memory.delete(`${base}/employes/e1`);
+    platform.memory.delete(`${base}/employes/e2`);
+    show();
+    expect(screen.getByTestId('queue-list')).toHaveTextContent(/^Aucun employé$/);
+    act(() => platform.memory.set(`${base}/employes/e3`, { prenom: 'Zoé' }));
+    expect(screen.getByTestId('queue-list')).not.toHaveTextContent('Aucun employé');
+    expect(screen.getAllByTestId('queue-row').map((r) => r.dataset.employeeId)).toEqual(['e3']);
   });
 });

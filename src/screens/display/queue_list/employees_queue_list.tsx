@@ -1,8 +1,13 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { EmployeeQueueRowCard } from './employee_queue_row_card';
-import { useNotice } from '../frame/notice_host';
-import { buildRows, takeCallNotices } from './queue_rows';
+import { useShownNotice } from '../frame/notice_host';
+import { InHeader } from '../frame/header_slot';
+import { buildRows } from './queue_rows';
 import { useSalonCollection, useSecondTick } from '../use_salon_collections';
+import { useCallAnnouncer } from '../calls/use_call_announcer';
+import { useDisplaySettings } from '../display_settings';
+import { PagedColumn, PageIndicator } from '../paging/paged_column';
+import { usePaging } from '../paging/use_paging';
 import './queue_row.css';
 
 export interface EmployeesQueueListProps {
@@ -10,33 +15,47 @@ export interface EmployeesQueueListProps {
   layout: 'simple' | 'duo';
 }
 
+/** Space between two rows. */
+const ROW_GAP = 14;
+
 /**
  * One row per employee of the salon with the ticket being served, its
  * progress, the call signal and the next tickets, live from the database and
  * redrawn every second. Each collection has one subscription for the list's
  * life (requested again a second after an error, counting as empty
- * meanwhile). Every row is drawn, so that each called ticket is announced
- * once, whether its row is in view or not.
+ * meanwhile). Rows that do not fit show in pages that turn by themselves;
+ * while a call is announced, the page of its row shows. Each called ticket is
+ * announced once, whatever page its row is on.
  */
 export function EmployeesQueueList({ etablissementId, layout }: EmployeesQueueListProps) {
   const employeeDocs = useSalonCollection(etablissementId, 'employes');
   const queueDocs = useSalonCollection(etablissementId, 'queue');
   const now = useSecondTick();
-  const announced = useRef(new Set<string>());
-  const showNotice = useNotice();
   const rows = useMemo(() => buildRows(employeeDocs, queueDocs, now), [employeeDocs, queueDocs, now]);
+  const keys = useMemo(() => rows.map((row) => row.employeeId), [rows]);
+  useCallAnnouncer(employeeDocs, queueDocs, keys);
 
-  // After the frame: announce each newly called ticket; a later notice
-  // replaces an earlier one, so the last row's stays.
-  useEffect(() => {
-    for (const text of takeCallNotices(rows, announced.current)) showNotice(text);
-  }, [rows, showNotice]);
+  const { pageTurnMs } = useDisplaySettings();
+  const shown = useShownNotice();
+  const paging = usePaging({ keys, gap: ROW_GAP, turnMs: pageTurnMs, holdKey: shown?.notice.rowKey ?? null });
 
+  if (rows.length === 0) {
+    return (
+      <div className="qr-list qr-list-empty" data-testid="queue-list" data-layout={layout}>
+        Aucun employé
+      </div>
+    );
+  }
   return (
-    <div className="qr-list" data-testid="queue-list" data-layout={layout}>
-      {rows.map((row) => (
-        <EmployeeQueueRowCard key={row.employeeId} row={row} layout={layout} />
-      ))}
-    </div>
+    <>
+      <PagedColumn paging={paging} gap={ROW_GAP} className="qr-list" testId="queue-list" layout={layout}>
+        {rows.map((row) => (
+          <EmployeeQueueRowCard key={row.employeeId} row={row} layout={layout} />
+        ))}
+      </PagedColumn>
+      <InHeader>
+        <PageIndicator page={paging.page} pageCount={paging.pageCount} />
+      </InHeader>
+    </>
   );
 }

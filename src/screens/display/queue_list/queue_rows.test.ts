@@ -1,17 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { docId, EMPLOYEE_KEYS, fieldMap, TICKET_KEYS } from '../../../../test/support/arbitrary_fields';
-import { QueueTicket } from '../../../models/queue_ticket';
-import {
-  blinkOnAt,
-  buildRows,
-  callNoticeText,
-  groupQueue,
-  progressLabelOf,
-  progressValue,
-  takeCallNotices,
-  type QueueRow,
-} from './queue_rows';
+import { blinkOnAt, buildRows, groupQueue, progressLabelOf, progressValue, type QueueRow } from './queue_rows';
 
 type Doc = { id: string; data: Record<string, unknown> | null };
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2026, 2, 9, h, m, s, ms);
@@ -168,44 +158,6 @@ describe('progress of the current ticket', () => {
     ['finish before start', 2000, 1000, 1500, 1],
   ])('progressValue %s', (_name, start, finish, now, expected) => {
     expect(progressValue(new Date(now), new Date(start), new Date(finish))).toBe(expected);
-  });
-});
-
-describe('call notices', () => {
-  const called = (id: string, employe: string, extra: Record<string, unknown> = {}): Doc => ({
-    id,
-    data: { employe, info: 'appel', ...extra },
-  });
-  const staff: Doc[] = [JULIE, { id: 'e2', data: { prenom: 'Paul' } }];
-
-  it.each<[Record<string, unknown>, string]>([
-    [{ numeroticket: 'A12', client: ' Marie ' }, 'Appel du ticket n°A12 — Marie (avec Julie)'],
-    [{ numeroticket: 'B3' }, 'Appel du ticket n°B3 — Client (avec Julie)'],
-    [{ client: '   ' }, 'Appel du ticket n°doc9 — Client (avec Julie)'],
-  ])('text for %j', (fields, expected) => {
-    expect(callNoticeText(QueueTicket.fromDoc({ id: 'doc9', data: fields }, 0), 'Julie')).toBe(expected);
-  });
-
-  it('announces each called ticket once, in row order, and never again for the same list', () => {
-    const announced = new Set<string>();
-    const queue = [called('t2', 'e2', { numeroticket: 'B1' }), called('t1', 'e1', { numeroticket: 'A1' })];
-    expect(takeCallNotices(buildRows(staff, queue, at(10, 0)), announced)).toEqual([
-      'Appel du ticket n°A1 — Client (avec Julie)',
-      'Appel du ticket n°B1 — Client (avec Paul)',
-    ]);
-    expect(takeCallNotices(buildRows(staff, queue, at(10, 5)), announced)).toEqual([]);
-    const uncalled = [{ id: 't1', data: { employe: 'e1', numeroticket: 'A1' } }];
-    takeCallNotices(buildRows(staff, uncalled, at(10, 6)), announced);
-    expect(takeCallNotices(buildRows(staff, queue, at(10, 7)), announced)).toEqual([]);
-    expect(takeCallNotices(buildRows(staff, queue, at(10, 7)), new Set())).toHaveLength(2);
-  });
-
-  it('does not announce a called ticket that waits behind the current one', () => {
-    const queue = [
-      { id: 't1', data: { employe: 'e1', numeroticket: 'A1' } },
-      called('t2', 'e1', { numeroticket: 'A2' }),
-    ];
-    expect(takeCallNotices(buildRows(staff, queue, at(10, 0)), new Set())).toEqual([]);
   });
 });
 

@@ -125,23 +125,3 @@ export function buildRows(employees: readonly EmployeeDoc[], queue: readonly Tic
   const groups = groupQueue(queue);
   return employees.map((employee) => rowOf(employee, groups.get(employee.id) ?? [], now));
 }
-
-/** "Appel du ticket n°A12 — Marie (avec Julie)". */
-export function callNoticeText(ticket: QueueTicket, employeeName: string): string {
-  const client = ticket.client?.trim() || 'Client';
-  return `Appel du ticket n°${ticket.numero} — ${client} (avec ${employeeName})`;
-}
-
-/**
- * The call notices due for these rows, in row order: one for each row whose
- * current ticket is called and not yet in `announced`. Marks them announced.
- */
-export function takeCallNotices(rows: readonly QueueRow[], announced: Set<string>): string[] {
-  const notices: string[] = [];
-  for (const row of rows) {
-    if (!row.isAppel || row.current === null || announced.has(row.current.id)) continue;
-    announced.add(row.current.id);
-    notices.push(callNoticeText(row.current, row.employeeName));
-  }
-  return notices;
-}
