@@ -1,0 +1,138 @@
+// The display of a busy salon in Chromium on the emulators: pages of whole
+// rows that turn by themselves, call notices that are always seen and hide
+// no row, at the sizes of real TVs. The test build turns pages every 2 s.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pairTv, seedSalon } from './support/pairing';
+import { useTvSuite } from './support/suite';
+import { pageWatch, watchPages } from './support/page_watch';
+import { BIG_SALON_NAMES, bigSalonData } from './support/big_salon';
+import { uniqueId } from '../test/support/admin';
+import type { TvLayout } from '../src/models/tv_layout';
+
+const WAIT = { timeout: 30_000 };
+const TURN = { timeout: 20_000, interval: 100 };
+const SIZES = [
+  { width: 960, height: 540 },
+  { width: 1280, height: 720 },
+  { width: 1920, height: 1080 },
+];
+const ALL_NAMES = [...BIG_SALON_NAMES].sort();
+const listOf = (layout: TvLayout) => (layout === 'duoWait' ? 'wait-list' : 'queue-list');
+
+describe('a busy salon in pages', () => {
+  const suite = useTvSuite();
+
+  async function busyTv(layout: TvLayout, employees = 12, viewport = SIZES[2]) {
+    const id = uniqueId('paging');
+    await seedSalon(suite.admin.db, id, bigSalonData(Date.now(), employees));
+    const tv = await pairTv(suite.browser, id, { layout, viewport });
+    await tv.page
+      .locator('.pg-row')
+      .nth(employees - 1)
+      .waitFor({ state: 'attached', ...WAIT });
+    return { id, tv, page: tv.page };
+  }
+
+  /** Waits until the watch has seen `count` pages in a row, and gives what it saw. */
+  async function afterPages(page: Page, count: number) {
+    await expect.poll(async () => (await pageWatch(page)).pages.length, TURN).toBeGreaterThanOrEqual(count);
+    return pageWatch(page);
+  }
+
+  it.each<TvLayout>(['simple', 'duo', 'duoWait'])(
+    '%s: within two page turns every employee has been on screen, whole, at every size',
+    async (layout) => {
+      const { tv, page } = await busyTv(layout);
+      for (const viewport of SIZES) {
+        await page.setViewportSize(viewport);
+        await page.getByTestId('page-indicator').waitFor(WAIT);
+        await watchPages(page);
+        const watch = await afterPages(page, 3);
+        expect(watch.pages.every((p) => p.endsWith(' / 3'))).toBe(true);
+        expect([...watch.seen].sort()).toEqual(ALL_NAMES);
+        expect(watch.faults).toEqual([]);
+      }
+      expect(tv.errors).toEqual([]);
+      await tv.context.close();
+    },
+  );
+
+  it.each<TvLayout>(['simple', 'duo', 'duoWait'])(
+    '%s: a small salon fits one page, without indicator, at every size',
+    async (layout) => {
+      const { tv, page } = await busyTv(layout, 4);
+      for (const viewport of SIZES) {
+        await page.setViewportSize(viewport);
+        await watchPages(page);
+        await expect.poll(async () => (await pageWatch(page)).seen.length, WAIT).toBe(4);
+        expect(await page.getByTestId(listOf(layout)).getAttribute('data-pages')).toBe('1');
+        expect(await page.getByTestId('page-indicator').count()).toBe(0);
+        expect((await pageWatch(page)).faults).toEqual([]);
+      }
+      await tv.context.close();
+    },
+  );
+
+  it.each<TvLayout>(['simple', 'duo', 'duoWait'])(
+    '%s: a call on the last page shows its row while its notice shows, and the notice covers no row',
+    async (layout) => {
+      const { id, tv, page } = await busyTv(layout);
+      await page.getByTestId('page-indicator').filter({ hasText: '1 / 3' }).waitFor(TURN);
+      await watchPages(page);
+      // Yanis is on the last page, by staff order and by name.
+      await suite.admin.db.doc(`etablissements/${id}/queue/e10-t0`).update({ info: 'appel' });
+      await page.getByTestId('notice').waitFor(WAIT);
+      expect(await page.getByTestId('page-indicator').textContent()).toBe('3 / 3');
+      await page.getByTestId('notice').waitFor({ state: 'detached', ...WAIT });
+      const watch = await pageWatch(page);
+      expect(watch.notices).toEqual([
+        { text: 'Appel du ticket n°J10 — Client J10 (avec Yanis)', rowKey: 'e10', rowShown: true },
+      ]);
+      expect(watch.faults).toEqual([]);
+      await tv.context.close();
+    },
+  );
+
+  it('two tickets called in one write give two notices, one after the other, in row order', async () => {
+    const { id, tv, page } = await busyTv('simple');
+    await watchPages(page);
+    const batch = suite.admin.db.batch();
+    batch.update(suite.admin.db.doc(`etablissements/${id}/queue/e10-t0`), { info: 'appel' });
+    batch.update(suite.admin.db.doc(`etablissements/${id}/queue/e02-t0`), { info: 'appel' });
+    await batch.commit();
+    await expect.poll(async () => (await pageWatch(page)).notices.length, WAIT).toBe(2);
+    await page.getByTestId('notice').waitFor({ state: 'detached', ...WAIT });
+    const watch = await pageWatch(page);
+    expect(watch.notices).toEqual([
+      { text: 'Appel du ticket n°B10 — Client B10 (avec Julien)', rowKey: 'e02', rowShown: true },
+      { text: 'Appel du ticket n°J10 — Client J10 (avec Yanis)', rowKey: 'e10', rowShown: true },
+    ]);
+    expect(watch.faults).toEqual([]);
+    await tv.context.close();
+  });
+
+  it.each<TvLayout>(['simple', 'duo'])(
+    '%s: a salon without employees reads "Aucun employé", centred',
+    async (layout) => {
+      const id = uniqueId('paging');
+      await seedSalon(suite.admin.db, id, {});
+      const tv = await pairTv(suite.browser, id, { layout });
+      const list = tv.page.getByTestId('queue-list');
+      await expect.poll(() => list.textContent(), WAIT).toBe('Aucun employé');
+      const centres = await list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        return {
+          x: Math.abs(text.left + text.width / 2 - (box.left + box.width / 2)),
+          y: Math.abs(text.top + text.height / 2 - (box.top + box.height / 2)),
+        };
+      });
+      expect(centres.x).toBeLessThan(2);
+      expect(centres.y).toBeLessThan(2);
+      await tv.context.close();
+    },
+  );
+});
