@@ -59,19 +59,23 @@ export async function writeToPixels(
   return summarize(samples);
 }
 
-/** Figure 2: main-thread time of each one-second redraw (30 s of the page at rest). */
+/** Figure 2: main-thread time of each one-second redraw (30 s of the page at rest, its pages turning). */
 export async function tickCost(
   browser: Browser,
   salon: string,
-  layout: 'simple' | 'duo',
-): Promise<{ script: Summary; render: Summary }> {
+  layout: 'simple' | 'duo' | 'duoWait',
+): Promise<{ script: Summary; render: Summary; pages: number; turns: number }> {
   const tv = await pairTv(browser, salon, { layout });
-  await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
+  await tv.page.locator('.pg-row').first().waitFor({ timeout: 60_000 });
   const cdp = await tv.context.newCDPSession(tv.page);
   await cdp.send('Performance.enable');
   await sleep(3000);
   const script: number[] = [];
   const render: number[] = [];
+  const shownPage = () =>
+    tv.page.evaluate('document.querySelector("[data-pages]")?.getAttribute("data-page") ?? ""') as Promise<string>;
+  let turns = 0;
+  let page = await shownPage();
   let last = await perfCounters(cdp);
   for (let i = 0; i < 30; i++) {
     await sleep(1000);
@@ -79,9 +83,13 @@ export async function tickCost(
     script.push(next.script - last.script);
     render.push(next.layout - last.layout + (next.style - last.style));
     last = next;
+    const now = await shownPage();
+    if (now !== page) turns += 1;
+    page = now;
   }
+  const pages = Number(await tv.page.evaluate('document.querySelector("[data-pages]")?.getAttribute("data-pages")'));
   await tv.context.close();
-  return { script: summarize(script), render: summarize(render) };
+  return { script: summarize(script), render: summarize(render), pages, turns };
 }
 
 export interface LongRun {

@@ -17,6 +17,8 @@ import { buildSize } from './size';
 import { fmt } from './stats';
 
 const MINUTES = Number(process.env.BENCH_MINUTES ?? 20);
+/** BENCH_ONLY=tick: the tick figures alone, printed and not written. */
+const ONLY = process.env.BENCH_ONLY;
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
 const ports = portsFromEnv(Number(process.env.QUIVANE_BENCH_PORT_OFFSET ?? 700));
 const resubPort = ports.app + 50;
@@ -65,12 +67,33 @@ async function main() {
     await seedBenchSalon(admin.db, big, 40, 15);
     await seedBenchSalon(admin.db, small, 8, 5);
 
+    console.log('Tick cost with 40 employees × 15 tickets, while the pages turn…');
+    const tickSimple = await tickCost(browser, big, 'simple');
+    const tickDuo = await tickCost(browser, big, 'duo');
+    const tickWait = await tickCost(browser, big, 'duoWait');
+    const tickRows: [string, string][] = [
+      ['simple', tickSimple],
+      ['duo', tickDuo],
+      ['duoWait', tickWait],
+    ].flatMap(([name, t]) => {
+      const tick = t as typeof tickSimple;
+      const paging = `${tick.pages} pages, ${tick.turns} turns`;
+      return [
+        [
+          `2. Tick, ${name} 40×15 (${paging}): scripting (ms/s)`,
+          `p50 ${fmt(tick.script.p50)} · p95 ${fmt(tick.script.p95)}`,
+        ],
+        [`2. Tick, ${name} 40×15: style+layout (ms/s)`, `p50 ${fmt(tick.render.p50)} · p95 ${fmt(tick.render.p95)}`],
+      ] as [string, string][];
+    });
+    if (ONLY === 'tick') {
+      console.log('\n' + tickRows.map(([k, v]) => `${k}  ${v}`).join('\n') + '\n');
+      return;
+    }
+
     console.log(`Write → pixels (${SAMPLES} samples per page)…`);
     const w2pSimple = await writeToPixels(browser, admin.db, small, 'simple', SAMPLES);
     const w2pDuo = await writeToPixels(browser, admin.db, small, 'duo', SAMPLES);
-    console.log('Tick cost with 40 employees × 15 tickets…');
-    const tickSimple = await tickCost(browser, big, 'simple');
-    const tickDuo = await tickCost(browser, big, 'duo');
 
     console.log(`Long run: ${MINUTES} min with the simulator at high speed, both builds side by side…`);
     stopSimulation = runSimulation(admin.db, [small], {
@@ -90,16 +113,7 @@ async function main() {
         `p50 ${fmt(w2pSimple.p50, 0)} · p95 ${fmt(w2pSimple.p95, 0)} (n=${w2pSimple.n})`,
       ],
       ['1. Write → DOM, duo page (ms)', `p50 ${fmt(w2pDuo.p50, 0)} · p95 ${fmt(w2pDuo.p95, 0)} (n=${w2pDuo.n})`],
-      [
-        '2. Tick, simple 40×15: scripting (ms/s)',
-        `p50 ${fmt(tickSimple.script.p50)} · p95 ${fmt(tickSimple.script.p95)}`,
-      ],
-      [
-        '2. Tick, simple 40×15: style+layout (ms/s)',
-        `p50 ${fmt(tickSimple.render.p50)} · p95 ${fmt(tickSimple.render.p95)}`,
-      ],
-      ['2. Tick, duo 40×15: scripting (ms/s)', `p50 ${fmt(tickDuo.script.p50)} · p95 ${fmt(tickDuo.script.p95)}`],
-      ['2. Tick, duo 40×15: style+layout (ms/s)', `p50 ${fmt(tickDuo.render.p50)} · p95 ${fmt(tickDuo.render.p95)}`],
+      ...tickRows,
       [
         '3. Listeners opened per hour (duo page)',
         `${fmt(normal.perHour.opened, 0)} vs ${fmt(resub.perHour.opened, 0)} renewing every second (×${fmt(resub.perHour.opened / Math.max(1, normal.perHour.opened), 0)})`,
@@ -140,7 +154,7 @@ async function main() {
       '',
       'How each figure is taken:',
       '1. A back-office write (firebase-admin) of a call (`info` "appel") or of a new progress, until a MutationObserver in the page sees the row change; clocks of one machine.',
-      '2. DevTools `Performance.getMetrics` deltas, one per second of a page at rest (each second holds one redraw of the list), with 40 employees × 15 tickets.',
+      '2. DevTools `Performance.getMetrics` deltas, one per second for 30 s of a page at rest at 1920×1080 (each second holds one redraw of the list or board; its pages turn every 8 s, so the window holds three or four turns and their fades), with 40 employees × 15 tickets.',
       '3. Counters kept by the data adapter during the long run, per hour, beside a build that renews every subscription once a second (`VITE_BENCH_RESUBSCRIBE=1`).',
       '4. `Runtime.getHeapUsage` after a forced collection and `Memory.getDOMCounters`, every 30 s of the long run; least-squares slope after warm-up.',
       '5. gzip -9 of every JS file of `vite build`.',
