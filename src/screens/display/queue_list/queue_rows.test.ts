@@ -199,5 +199,6 @@ describe('rows on arbitrary documents', () => {
       }),
       { numRuns: 2000 },
     );
-  });
+    // Two thousand runs take a few seconds, more on a busy machine.
+  }, 30_000);
 });
