@@ -16,17 +16,18 @@ async function onApp<T>(port: number, fn: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Figure 1: a back-office write until the TV's DOM shows it. */
+/** Figure 1: a back-office write until the TV's DOM shows it, and until the frame that shows it is painted. */
 export async function writeToPixels(
   browser: Browser,
   db: FirebaseFirestore.Firestore,
   salon: string,
   layout: 'simple' | 'duo',
   samplesWanted: number,
-): Promise<Summary> {
+): Promise<{ dom: Summary; frame: Summary }> {
   const tv = await pairTv(browser, salon, { layout });
   await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
-  const samples: number[] = [];
+  const dom: number[] = [];
+  const frame: number[] = [];
   for (let i = 0; i < samplesWanted; i++) {
     const emp = `emp-${String(i % 8).padStart(3, '0')}`;
     const ticket = db.doc(`etablissements/${salon}/queue/t-${emp}-0`);
@@ -51,12 +52,14 @@ export async function writeToPixels(
             finishEstimatedAt: new Date(now + (100 - percent) * 60_000),
           },
     );
-    samples.push((await seen) - t0);
+    const at = await seen;
+    dom.push(at.dom - t0);
+    frame.push(at.frame - t0);
     if (called) await ticket.update({ info: '' });
     await sleep(300);
   }
   await tv.context.close();
-  return summarize(samples);
+  return { dom: summarize(dom), frame: summarize(frame) };
 }
 
 /** Figure 2: main-thread time of each one-second redraw (30 s of the page at rest, its pages turning). */

@@ -1,24 +1,37 @@
 // Measurements taken inside the TV page.
 import type { CDPSession, Page } from 'playwright-core';
 
+/** Page clock (Date.now()) when a watched change reached the DOM, and when the frame that shows it was painted. */
+export interface SeenAt {
+  dom: number;
+  frame: number;
+}
+
 /**
- * Resolves with the page's Date.now() at the first DOM mutation after which
- * `selector` matches an element whose text equals `text` (any text when null).
+ * Resolves at the first DOM mutation after which `selector` matches an
+ * element whose text equals `text` (any text when null): `dom` then, and
+ * `frame` once the next frame has been drawn (the first requestAnimationFrame
+ * after the mutation, then a message posted from it, which runs after that
+ * frame's style, layout and paint).
  */
-export function armDomWatch(page: Page, selector: string, text: string | null): Promise<number> {
+export function armDomWatch(page: Page, selector: string, text: string | null): Promise<SeenAt> {
   // A string, so that the bundler's helpers never leak into the page.
   return page.evaluate(`new Promise((resolve) => {
     const selector = ${JSON.stringify(selector)};
     const text = ${JSON.stringify(text)};
     const observer = new MutationObserver(() => {
       const hit = [...document.querySelectorAll(selector)].some((el) => text === null || (el.textContent || '').trim() === text);
-      if (hit) {
-        observer.disconnect();
-        resolve(Date.now());
-      }
+      if (!hit) return;
+      observer.disconnect();
+      const dom = Date.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ dom, frame: Date.now() });
+        channel.port2.postMessage(0);
+      });
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  })`) as Promise<number>;
+  })`) as Promise<SeenAt>;
 }
 
 export interface PerfSample {

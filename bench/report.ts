@@ -1,0 +1,97 @@
+// The benchmark's rows, and BENCHMARKS.md made of them.
+import { existsSync, readFileSync } from 'node:fs';
+import type { LongRun } from './figures';
+import type { MainThreadFigure } from './main_thread';
+import type { StartFigure } from './start';
+import type { JsSize } from './size';
+import { fmt, type Summary } from './stats';
+
+export type Row = [string, string];
+
+const pp = (s: Summary, digits = 0) => `p50 ${fmt(s.p50, digits)} · p95 ${fmt(s.p95, digits)} (n=${s.n})`;
+const js = (s: JsSize) => `${fmt(s.gzipKb)} (${fmt(s.rawKb)} raw, ${s.files} file${s.files === 1 ? '' : 's'})`;
+
+export function writeRows(layout: string, w: { dom: Summary; frame: Summary }): Row[] {
+  return [
+    [`1. Write → DOM, ${layout} page (ms)`, pp(w.dom)],
+    [`1. Write → painted frame, ${layout} page (ms)`, pp(w.frame)],
+  ];
+}
+
+export function tickRows(layout: string, t: { script: Summary; render: Summary; pages: number; turns: number }): Row[] {
+  const p = (s: Summary) => `p50 ${fmt(s.p50)} · p95 ${fmt(s.p95)}`;
+  return [
+    [`2. Tick, ${layout} 40×15 (${t.pages} pages, ${t.turns} turns): scripting (ms/s)`, p(t.script)],
+    [`2. Tick, ${layout} 40×15: style+layout (ms/s)`, p(t.render)],
+  ];
+}
+
+export function longRows(normal: LongRun, resub: LongRun): Row[] {
+  const m = normal.memory;
+  return [
+    [
+      '3. Listeners opened per hour (duo page)',
+      `${fmt(normal.perHour.opened, 0)} vs ${fmt(resub.perHour.opened, 0)} renewing every second (×${fmt(resub.perHour.opened / Math.max(1, normal.perHour.opened), 0)})`,
+    ],
+    [
+      '3. Documents delivered per hour (duo page)',
+      `${fmt(normal.perHour.docs, 0)} vs ${fmt(resub.perHour.docs, 0)} renewing every second (×${fmt(resub.perHour.docs / Math.max(1, normal.perHour.docs), 1)})`,
+    ],
+    [
+      '4. JS heap (KB): start → end, slope after warm-up',
+      m ? `${fmt(m.heapStartKb, 0)} → ${fmt(m.heapEndKb, 0)}, ${fmt(m.heapSlopeKbPerMin, 2)} KB/min` : '–',
+    ],
+    [
+      '4. DOM nodes: start → end, slope after warm-up',
+      m ? `${m.nodesStart} → ${m.nodesEnd}, ${fmt(m.nodesSlopePerMin, 2)} nodes/min` : '–',
+    ],
+  ];
+}
+
+export function sizeRows(total: JsSize, entry: JsSize, distKb: number): Row[] {
+  return [
+    ['5. Production JS, gzipped (KB)', js(total)],
+    ['5. Entry JS (the page’s script and its preloads), gzipped (KB)', js(entry)],
+    ['5. Whole dist (KB)', fmt(distKb)],
+  ];
+}
+
+const LOADS = { none: '', gamepad: ', game-pad connected', raf: ', rAF loop running' } as const;
+
+export function mainThreadRows(figures: readonly MainThreadFigure[]): Row[] {
+  return figures.map((f) => [
+    `6. Main thread, ${f.layout} 40×15 at ${f.rate}×${LOADS[f.load]}: TaskDuration (ms/s)`,
+    `${fmt(f.mean)} (per second p50 ${fmt(f.perSecond.p50)} · p95 ${fmt(f.perSecond.p95)})`,
+  ]);
+}
+
+export function startRows(figures: readonly StartFigure[], scriptsSize: (paths: string[]) => JsSize): Row[] {
+  const rows: Row[] = figures.map((f) => [
+    `7. Start → first queue row, 40×15, cache disabled, ${f.rate}× (ms)`,
+    pp(f.firstRow),
+  ]);
+  const last = figures[figures.length - 1];
+  if (last) {
+    rows.push(['7. Fonts fetched at start (files, KB)', `${last.fonts.count} files, ${fmt(last.fonts.kb)} KB`]);
+    rows.push(['7. JS fetched before the first row, gzipped (KB)', js(scriptsSize(last.scripts))]);
+  }
+  return rows;
+}
+
+export const HOW_TAKEN = [
+  '1. A back-office write (firebase-admin) of a call (`info` "appel") or of a new progress, until a MutationObserver in the page sees the row change (write → DOM), and until the frame that shows it has been drawn: the first `requestAnimationFrame` after that mutation, then a message posted from it, which runs once that frame’s style, layout and paint are done (write → painted frame); clocks of one machine.',
+  '2. DevTools `Performance.getMetrics` deltas, one per second for 30 s of a page at rest at 1920×1080 (each second holds one redraw of the list or board; its pages turn every 8 s, so the window holds three or four turns and their fades), with 40 employees × 15 tickets.',
+  '3. Counters kept by the data adapter during the long run, per hour, beside a build that renews every subscription once a second (`VITE_BENCH_RESUBSCRIBE=1`).',
+  '4. `Runtime.getHeapUsage` after a forced collection and `Memory.getDOMCounters`, every 30 s of the long run; least-squares slope after warm-up.',
+  '5. gzip -9 of every JS file of `vite build`; the entry is the module script of `index.html` with the files it preloads (what any start fetches before the app runs); the whole dist is every file of the build.',
+  '6. The page’s whole main-thread time, `TaskDuration` of `Performance.getMetrics` (scripting, style, layout, paint and everything else the renderer’s main thread does), over `BENCH_SECONDS` (20) seconds after 4 s of rest, on a freshly loaded page with 40 employees × 15 tickets; CPU slowed down by `Emulation.setCPUThrottlingRate` (4× stands for a TV’s processor). “Game-pad connected”: `navigator.getGamepads` answers one standard pad with no button down and `gamepadconnected` is fired, so the app’s own pad polling runs; “rAF loop running”: a page script requests an animation frame from every animation frame, as any per-frame work would.',
+  '7. A paired TV reloaded with the HTTP cache disabled (`Network.setCacheDisabled`), `BENCH_START_SAMPLES` (5) times per speed: `performance.now()` (counted from the navigation’s start) when a MutationObserver installed before any script first sees a queue row, 40 employees × 15 tickets (640 documents). Fonts and JS from the Resource Timing entries of the last start at 4× (fonts once `document.fonts.ready` has settled; JS fetched before the first row).',
+];
+
+/** The hand-written paragraphs of the current BENCHMARKS.md that follow the list of how each figure is taken. */
+export function keptParagraphs(path: string): string[] {
+  if (!existsSync(path)) return [];
+  const text = readFileSync(path, 'utf8');
+  const at = text.indexOf('\nWhere the heap grows');
+  return at < 0 ? [] : [text.slice(at + 1).trim(), ''];
+}
