@@ -1,17 +1,33 @@
 /**
- * Game-pads do not produce key events in a web page: poll the pads while one
+ * How often the pads are read while one is connected. A press held this long
+ * is always seen; a timer this slow costs a few microseconds a second, where
+ * reading the pads on every animation frame would keep the page drawing a
+ * frame 60 times a second for as long as a pad is plugged in.
+ */
+export const GAMEPAD_POLL_MS = 60;
+
+/**
+ * Game-pads do not produce key events in a web page: read the pads while one
  * is connected and turn a press of button A (index 0) into a key-down
  * "GamepadA" on the focused element, so it follows the same key rules as OK.
+ * With no pad connected nothing runs at all.
  */
-export function startGamepadKeys(win: Window = window): () => void {
-  let frame = 0;
+export function startGamepadKeys(win: Window = window, pollMs = GAMEPAD_POLL_MS): () => void {
+  let timer: ReturnType<typeof setInterval> | undefined;
   const wasDown = new Map<number, boolean>();
+
+  const stopPolling = () => {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+    wasDown.clear();
+  };
+
   const poll = () => {
     const pads = win.navigator.getGamepads?.() ?? [];
-    let any = false;
+    const seen = new Set<number>();
     for (const pad of pads) {
-      if (!pad) continue;
-      any = true;
+      if (!pad || !pad.connected) continue;
+      seen.add(pad.index);
       const down = pad.buttons[0]?.pressed ?? false;
       if (down && !wasDown.get(pad.index)) {
         const target = win.document.activeElement ?? win.document.body;
@@ -19,14 +35,23 @@ export function startGamepadKeys(win: Window = window): () => void {
       }
       wasDown.set(pad.index, down);
     }
-    frame = any ? win.requestAnimationFrame(poll) : 0;
+    if (!seen.size) stopPolling();
+    else for (const index of [...wasDown.keys()]) if (!seen.has(index)) wasDown.delete(index);
   };
-  const onConnect = () => {
-    if (!frame) frame = win.requestAnimationFrame(poll);
+
+  const startPolling = () => {
+    if (timer === undefined) timer = setInterval(poll, pollMs);
   };
-  win.addEventListener('gamepadconnected', onConnect);
+
+  win.addEventListener('gamepadconnected', startPolling);
+  // A disconnection is checked at once: the last pad gone, the timer stops.
+  win.addEventListener('gamepaddisconnected', poll);
+  // A pad that the page was shown before it loaded is reported with no event.
+  if ((win.navigator.getGamepads?.() ?? []).some((pad) => pad?.connected)) startPolling();
+
   return () => {
-    win.removeEventListener('gamepadconnected', onConnect);
-    if (frame) win.cancelAnimationFrame(frame);
+    win.removeEventListener('gamepadconnected', startPolling);
+    win.removeEventListener('gamepaddisconnected', poll);
+    stopPolling();
   };
 }
