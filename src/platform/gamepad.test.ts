@@ -7,10 +7,14 @@ interface FakePad {
   buttons: { pressed: boolean }[];
 }
 
-/** navigator.getGamepads answering the pads the test holds, counting its calls. */
+/**
+ * navigator.getGamepads answering the pads the test holds, counting its
+ * calls: an array-like list, neither an array nor iterable, as older engines
+ * answer.
+ */
 function fakePads() {
   const pads: (FakePad | null)[] = [null, null, null, null];
-  const getGamepads = vi.fn(() => pads);
+  const getGamepads = vi.fn(() => ({ ...pads, length: pads.length }));
   Object.defineProperty(window.navigator, 'getGamepads', { configurable: true, value: getGamepads });
   return {
     getGamepads,

@@ -12,6 +12,20 @@ export const GAMEPAD_POLL_MS = 60;
  * "GamepadA" on the focused element, so it follows the same key rules as OK.
  * With no pad connected nothing runs at all.
  */
+/**
+ * The connected pads. Older engines (Chromium 80) answer an array-like
+ * GamepadList, neither an array nor iterable: read by index.
+ */
+function connectedPads(win: Window): Gamepad[] {
+  const list = win.navigator.getGamepads?.();
+  const pads: Gamepad[] = [];
+  for (let i = 0; list && i < list.length; i++) {
+    const pad = list[i];
+    if (pad && pad.connected) pads.push(pad);
+  }
+  return pads;
+}
+
 export function startGamepadKeys(win: Window = window, pollMs = GAMEPAD_POLL_MS): () => void {
   let timer: ReturnType<typeof setInterval> | undefined;
   const wasDown = new Map<number, boolean>();
@@ -23,10 +37,8 @@ export function startGamepadKeys(win: Window = window, pollMs = GAMEPAD_POLL_MS)
   };
 
   const poll = () => {
-    const pads = win.navigator.getGamepads?.() ?? [];
     const seen = new Set<number>();
-    for (const pad of pads) {
-      if (!pad || !pad.connected) continue;
+    for (const pad of connectedPads(win)) {
       seen.add(pad.index);
       const down = pad.buttons[0]?.pressed ?? false;
       if (down && !wasDown.get(pad.index)) {
@@ -47,7 +59,7 @@ export function startGamepadKeys(win: Window = window, pollMs = GAMEPAD_POLL_MS)
   // A disconnection is checked at once: the last pad gone, the timer stops.
   win.addEventListener('gamepaddisconnected', poll);
   // A pad that the page was shown before it loaded is reported with no event.
-  if ((win.navigator.getGamepads?.() ?? []).some((pad) => pad?.connected)) startPolling();
+  if (connectedPads(win).length) startPolling();
 
   return () => {
     win.removeEventListener('gamepadconnected', startPolling);
