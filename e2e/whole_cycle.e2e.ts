@@ -73,6 +73,14 @@ async function press(page: Page, key: string) {
   );
 }
 
+/**
+ * How often the page reached the stand-in for the regular-expression engine
+ * that the build leaves out (src/platform/re2js_unused.ts): never, or the
+ * app needs it after all.
+ */
+const re2jsCalls = (page: Page) =>
+  page.evaluate(() => (window as { __quivaneRe2jsReached?: number }).__quivaneRe2jsReached ?? 0);
+
 async function shot(page: Page, name: string) {
   // Let the focus transitions come to rest before the picture (spinners and
   // other endless animations never finish: they are left running).
@@ -154,6 +162,7 @@ describe('the whole cycle of a television', () => {
     await expect.poll(() => page.locator('[data-testid="queue-row"]').count(), WAIT).toBe(2);
     await expect.poll(() => page.locator('[data-testid="video-area"]').count(), WAIT).toBe(1);
     await shot(page, '5_display_duo');
+    expect(await re2jsCalls(page)).toBe(0);
 
     // A restart comes back to the duo page by itself, with no new pairing.
     const sessionsBefore = sessions.length;
@@ -192,6 +201,7 @@ describe('the whole cycle of a television', () => {
     expect(await page.evaluate(() => localStorage.getItem('tv_etablissement_id'))).toBe(salonId);
     expect(sessions.length).toBe(sessionsBefore);
     await shot(page, '8_display_duo_wait');
+    expect(await re2jsCalls(page)).toBe(0);
     await tv.context.close();
   }, 240_000);
 });
