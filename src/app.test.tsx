@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { QuivaneApp, type Screens } from './app';
@@ -135,5 +135,50 @@ describe('QuivaneApp callbacks', () => {
     platform.fakeAuth.signOutError = new Error('offline');
     await act(async () => calls.onReset!());
     expect(platform.store.data.get('tv_device_id')).toBe('tv_X');
+  });
+});
+
+describe('QuivaneApp fetches the selection’s code ahead of need', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // stored, screen, delay before the selection's code is fetched
+    [{}, /^pairing/, 0],
+    [{ tv_etablissement_id: 's1', tv_layout: 'duo' }, /^display/, 10_000],
+  ])('stored %j: %s, after %i ms', async (stored, expected, delay) => {
+    vi.useFakeTimers();
+    const preloadSelection = vi.fn();
+    const platform = fakePlatform();
+    for (const [k, v] of Object.entries(stored)) platform.store.data.set(k, v);
+    render(
+      <PlatformProvider platform={platform}>
+        <QuivaneApp pairing={pairing} screens={{ ...screens, preloadSelection }} />
+      </PlatformProvider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('screen').textContent).toMatch(expected);
+    if (delay > 0) {
+      await act(() => vi.advanceTimersByTimeAsync(delay - 1));
+      expect(preloadSelection).not.toHaveBeenCalled(); // the display's start comes first
+    }
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(preloadSelection).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(preloadSelection).toHaveBeenCalledTimes(1);
+  });
+
+  it('the selection itself fetches nothing more', async () => {
+    vi.useFakeTimers();
+    const preloadSelection = vi.fn();
+    const platform = fakePlatform();
+    platform.store.data.set('tv_etablissement_id', 's1');
+    render(
+      <PlatformProvider platform={platform}>
+        <QuivaneApp pairing={pairing} screens={{ ...screens, preloadSelection }} />
+      </PlatformProvider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByTestId('screen').textContent).toMatch(/^selection/);
+    expect(preloadSelection).not.toHaveBeenCalled();
   });
 });

@@ -2,20 +2,33 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import type { TvLayout } from './models/tv_layout';
 import { AppPrefs } from './services/app_prefs';
 import { usePlatform } from './platform/platform_context';
-import { PairingScreen, type PairingScreenProps, type PairingSetup } from './screens/pairing/pairing_screen';
-import {
-  ConfigSelectionScreen,
-  type ConfigSelectionScreenProps,
-} from './screens/layout_selection/config_selection_screen';
+import type { PairingScreenProps, PairingSetup } from './screens/pairing/pairing_screen';
+import type { ConfigSelectionScreenProps } from './screens/layout_selection/config_selection_screen';
 import { DisplayShell, type DisplayShellProps } from './screens/display_shell';
+import { lazyPairing, lazySelection } from './screens/lazy_screens';
+import { LoadingPage } from './widgets/loading_page';
 
 export interface Screens {
   Pairing: ComponentType<PairingScreenProps>;
   Selection: ComponentType<ConfigSelectionScreenProps>;
   Display: ComponentType<DisplayShellProps>;
+  /** Fetches the selection's code ahead of need (it may be fetched lazily). */
+  preloadSelection?: () => void;
 }
 
-const defaultScreens: Screens = { Pairing: PairingScreen, Selection: ConfigSelectionScreen, Display: DisplayShell };
+const defaultScreens: Screens = {
+  Pairing: lazyPairing.Screen,
+  Selection: lazySelection.Screen,
+  Display: DisplayShell,
+  preloadSelection: lazySelection.preload,
+};
+
+/**
+ * The selection follows the pairing, and a display's change of layout: its
+ * code is fetched while they show, so that it opens at once, even with the
+ * network gone by then. A display waits until its start is long over.
+ */
+const PRELOAD_SELECTION_AFTER_MS = { pairing: 0, display: 10_000 } as const;
 
 type Kind = 'pairing' | 'selection' | 'display';
 
@@ -56,6 +69,14 @@ export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProp
     };
   }, [prefs]);
 
+  const kind = loading ? null : screenKind(etablissementId, layout);
+  const { preloadSelection } = screens;
+  useEffect(() => {
+    if (!preloadSelection || (kind !== 'pairing' && kind !== 'display')) return undefined;
+    const timer = setTimeout(preloadSelection, PRELOAD_SELECTION_AFTER_MS[kind]);
+    return () => clearTimeout(timer);
+  }, [kind, preloadSelection]);
+
   const onPaired = useCallback((id: string) => setEtablissementId(id), []);
 
   const onSelected = useCallback(
@@ -91,15 +112,8 @@ export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProp
     setLayout(null);
   }, [platform, prefs]);
 
-  if (loading) {
-    return (
-      <div className="center-page" data-screen="loading">
-        <div className="progress-spinner" role="progressbar" aria-label="Chargement" />
-      </div>
-    );
-  }
+  if (kind === null) return <LoadingPage />;
 
-  const kind = screenKind(etablissementId, layout);
   const { Pairing, Selection, Display } = screens;
   switch (kind) {
     case 'pairing':
