@@ -1,0 +1,198 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { adminApp, uniqueId } from '../test/support/admin';
+import { appUrl } from './support/browser';
+import { assignCode, seedSalon } from './support/pairing';
+import { launchChrome80, type OldPage } from './support/chrome80';
+import { apart, BOXES_IN_PAGE, type Box, type Boxes } from './support/boxes';
+
+// The production build in a real Chrome 80, the oldest engine a TV in
+// service runs: pairing, the layout selection, then each display page, on
+// the emulators and the demo back office. Besides running without errors,
+// the layout must hold: from the boxes the engine laid out, header items and
+// cards stand apart, and the selection's previews have a size.
+// Screenshots go to SHOTS_DIR/chrome80 when SHOTS_DIR is set.
+
+const WAIT = { timeout: 45_000 };
+const SPACE = 4; // px between items that must not touch
+const SHOTS = process.env.SHOTS_DIR ? join(process.env.SHOTS_DIR, 'chrome80') : null;
+
+const started = await launchChrome80();
+if ('error' in started)
+  console.error(
+    `\n!!! Chrome 80 could not start here (${started.error}).\n!!! ITS BROWSER TESTS ARE SKIPPED: the app is not checked on the oldest engine.\n`,
+  );
+const browser = 'browser' in started ? started.browser : null;
+const test = browser ? it : it.skip;
+const failing = browser ? it.fails : it.skip;
+
+const NAMES = ['Camille', 'Julien', 'Inès', 'Hugo', 'Léa', 'Mathis', 'Chloé', 'Nathan', 'Zoé', 'Lucas', 'Manon', 'Noé'];
+
+function salon() {
+  const now = Date.now();
+  const at = (min: number) => new Date(now + min * 60_000);
+  const employes: Record<string, object> = {};
+  const queue: Record<string, object> = {};
+  NAMES.forEach((prenom, e) => {
+    employes[`e${e}`] = { prenom, pause: e === 5 ? 'oui' : 'non' };
+    for (let t = 0; t < 3; t++)
+      queue[`t${e}-${t}`] = {
+        numeroticket: `A${e * 3 + t + 1}`,
+        client: `Client ${e * 3 + t + 1}`,
+        employe: `e${e}`,
+        statut: t === 0 ? 'encours' : 'file',
+        info: e === 2 && t === 0 ? 'appel' : '',
+        createdAt: at(-30 + t),
+        totalDuree: 20,
+        ...(t === 0 ? { startAt: at(-5), finishEstimatedAt: at(15) } : {}),
+      };
+  });
+  return { etablissement: { nom: 'Salon Chrome 80' }, employes, queue };
+}
+
+const boxes = (page: OldPage, what: string) => page.evaluate<Boxes>(`(${BOXES_IN_PAGE})(${JSON.stringify(what)})`);
+
+async function shot(page: OldPage, name: string) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** Each pair of boxes that touch or overlap, with the space between them (negative: overlap). */
+function tooClose(list: readonly Box[], space = SPACE): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < list.length; i++)
+    for (let j = i + 1; j < list.length; j++) {
+      const d = apart(list[i], list[j]);
+      if (d < space) out.push(`${list[i].name} / ${list[j].name}: ${d.toFixed(1)} px`);
+    }
+  return out;
+}
+
+describe('the production build in Chrome 80', () => {
+  const admin = adminApp();
+  const salonId = uniqueId('salon-c80');
+  let page: OldPage;
+  const errors: string[] = [];
+
+  afterAll(async () => {
+    await browser?.close();
+    await admin.close();
+  });
+
+  /** The display page of `layout`, the way a restart shows it. */
+  async function showLayout(layout: string, viewport = { width: 1920, height: 1080 }) {
+    await page.setViewport(viewport);
+    await page.evaluate(`localStorage.setItem('tv_layout', ${JSON.stringify(layout)})`);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    const content = layout === 'duoWait' ? '[data-testid="wait-card"]' : '[data-testid="queue-row"]';
+    await page.waitForSelector(`[data-screen="display"][data-layout="${layout}"] ${content}`, WAIT);
+    await page.waitForFunction(`document.fonts.status === 'loaded'`, WAIT);
+  }
+
+  test('pairs: the pairing screen shows its code and QR code, the back office assigns it', async () => {
+    await seedSalon(admin.db, salonId, salon());
+    page = await browser!.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+    });
+    await page.setViewport({ width: 1920, height: 1080 });
+    await page.goto(appUrl('/'), { waitUntil: 'domcontentloaded' });
+    await page.waitForSelector('[data-screen="pairing"][data-pairing-watch="live"] [data-testid="pairing-code"]', WAIT);
+    await page.waitForSelector('[data-testid="pairing-qr"]', WAIT);
+    const code = (
+      await page.evaluate<string>(`document.querySelector('[data-testid="pairing-code"]').textContent`)
+    ).trim();
+    expect(code).toMatch(/^[A-Z0-9]{8}$/);
+    const qr = (await boxes(page, 'qr')).items[0];
+    expect(qr.width).toBeGreaterThan(100);
+    expect(qr.height).toBeCloseTo(qr.width, 0);
+    await shot(page, 'pairing_1920x1080');
+    expect(errors).toEqual([]);
+  });
+
+  // The pairing screen still spaces its cards and what they show with flex
+  // gap (Chromium 84): here the status and hint cards touch, and so do the
+  // code and its address, the logo, the name and the status lines, the hint's
+  // icon and its text.
+  failing('pairing: its cards stand apart', async () => {
+    const { cards } = await boxes(page, 'pairing-cards');
+    expect(cards.length).toBeGreaterThanOrEqual(3);
+    expect(tooClose(cards)).toEqual([]);
+  });
+
+  failing('pairing: what each card shows stands apart', async () => {
+    const { cards } = await boxes(page, 'pairing-cards');
+    expect(cards.flatMap((card) => tooClose(card.children ?? [], 2))).toEqual([]);
+  });
+
+  test('selection: after pairing, the three cards stand apart with their previews, at every size', async () => {
+    const code = (
+      await page.evaluate<string>(`document.querySelector('[data-testid="pairing-code"]').textContent`)
+    ).trim();
+    await assignCode(code, salonId);
+    await page.waitForSelector('[data-screen="selection"] [data-layout="simple"][data-focused="true"]', WAIT);
+    for (const viewport of [
+      { width: 1920, height: 1080 },
+      { width: 1280, height: 720 },
+      { width: 960, height: 540 },
+    ]) {
+      await page.setViewport(viewport);
+      await page.waitForFunction(`document.fonts.status === 'loaded'`, WAIT);
+      const sel = await boxes(page, 'selection');
+      const size = `${viewport.width}x${viewport.height}`;
+      expect({ size, parts: tooClose(sel.items) }).toEqual({ size, parts: [] });
+      expect({ size, cards: tooClose(sel.cards) }).toEqual({ size, cards: [] });
+      expect(sel.cards).toHaveLength(3);
+      for (const card of sel.cards) {
+        expect({ size, card: card.name, inside: tooClose(card.children ?? []) }).toEqual({
+          size,
+          card: card.name,
+          inside: [],
+        });
+        const preview = card.preview!;
+        // The whole 360 × 220 miniature, at its proportions, inside its card.
+        expect(preview.width).toBeGreaterThan(150);
+        expect(preview.width / preview.height).toBeCloseTo(360 / 220, 1);
+        expect(preview.left).toBeGreaterThanOrEqual(card.left);
+        expect(preview.right).toBeLessThanOrEqual(card.right);
+        expect(tooClose(preview.children ?? [], 2)).toEqual([]);
+      }
+      await shot(page, `selection_${size}`);
+    }
+    await page.setViewport({ width: 1920, height: 1080 });
+    await page.keyboard.press('ArrowRight');
+    await page.waitForSelector('[data-layout="duo"][data-focused="true"]', WAIT);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-screen="display"][data-layout="duo"] [data-testid="queue-row"]', WAIT);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([['simple'], ['duo'], ['duoWait']])('display %s: shows the salon live, with no error', async (layout) => {
+    await showLayout(layout);
+    const shown = await boxes(page, 'display');
+    expect(shown.name).toBe('Salon Chrome 80');
+    expect(shown.cards.length).toBeGreaterThanOrEqual(4);
+    for (const card of shown.cards) expect(card.width * card.height).toBeGreaterThan(0);
+    await shot(page, `display_${layout}_1920x1080`);
+    await page.setViewport({ width: 1280, height: 720 });
+    await shot(page, `display_${layout}_1280x720`);
+    // The regular-expression engine left out of the build was never needed.
+    expect(await page.evaluate('window.__quivaneRe2jsReached ?? 0')).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  // The display's stylesheets still space the header (logo, title, name,
+  // buttons) and the cards with flex gap (Chromium 84): here they touch.
+  failing.each([['simple'], ['duo'], ['duoWait']])('display %s: header items stand apart', async (layout) => {
+    await showLayout(layout);
+    expect(tooClose((await boxes(page, 'display')).items)).toEqual([]);
+  });
+
+  failing.each([['simple'], ['duo'], ['duoWait']])('display %s: cards stand apart', async (layout) => {
+    await showLayout(layout);
+    expect(tooClose((await boxes(page, 'display')).cards)).toEqual([]);
+  });
+});
