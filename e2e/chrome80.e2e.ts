@@ -113,17 +113,13 @@ describe('the production build in Chrome 80', () => {
     expect(errors).toEqual([]);
   });
 
-  // The pairing screen still spaces its cards and what they show with flex
-  // gap (Chromium 84): here the status and hint cards touch, and so do the
-  // code and its address, the logo, the name and the status lines, the hint's
-  // icon and its text.
-  failing('pairing: its cards stand apart', async () => {
+  test('pairing: its cards stand apart', async () => {
     const { cards } = await boxes(page, 'pairing-cards');
     expect(cards.length).toBeGreaterThanOrEqual(3);
     expect(tooClose(cards)).toEqual([]);
   });
 
-  failing('pairing: what each card shows stands apart', async () => {
+  test('pairing: what each card shows stands apart', async () => {
     const { cards } = await boxes(page, 'pairing-cards');
     expect(cards.flatMap((card) => tooClose(card.children ?? [], 2))).toEqual([]);
   });
@@ -184,15 +180,24 @@ describe('the production build in Chrome 80', () => {
     expect(errors).toEqual([]);
   });
 
-  // The display's stylesheets still space the header (logo, title, name,
-  // buttons) and the cards with flex gap (Chromium 84): here they touch.
-  failing.each([['simple'], ['duo'], ['duoWait']])('display %s: header items stand apart', async (layout) => {
+  test.each([['simple'], ['duo'], ['duoWait']])('display %s: header items and cards stand apart', async (layout) => {
     await showLayout(layout);
-    expect(tooClose((await boxes(page, 'display')).items)).toEqual([]);
+    const shown = await boxes(page, 'display');
+    expect(shown.items.length).toBeGreaterThanOrEqual(5); // logo, title, name, the buttons
+    expect(tooClose(shown.items)).toEqual([]);
+    expect(tooClose(shown.cards)).toEqual([]);
   });
 
-  failing.each([['simple'], ['duo'], ['duoWait']])('display %s: cards stand apart', async (layout) => {
+  const cardParts = async (layout: string) => {
     await showLayout(layout);
-    expect(tooClose((await boxes(page, 'display')).cards)).toEqual([]);
-  });
+    const { cards } = await boxes(page, 'display');
+    expect(cards.every((card) => (card.children ?? []).length >= 2)).toBe(true);
+    expect(cards.flatMap((card) => tooClose(card.children ?? [], 2))).toEqual([]);
+  };
+
+  test('display duoWait: the lines of each wait card stand apart', () => cardParts('duoWait'));
+
+  // The parts of each queue row (employee, current ticket, next tickets) are
+  // still spaced with flex gap (Chromium 84, queue_row.css): here they touch.
+  failing.each([['simple'], ['duo']])('display %s: the parts of each row stand apart', (layout) => cardParts(layout));
 });

@@ -97,8 +97,12 @@ export const BOXES_IN_PAGE = `function (what) {
     name: name ? name.textContent.trim() : undefined,
     items: header ? kids(header).filter(function (el) { return shown(el) && !empty(el); }).map(box) : [],
     cards: all('[data-testid="queue-row"], [data-testid="wait-card"]')
-      .map(function (el) { return el.closest('.ov-card') || el; })
-      .filter(shown)
-      .map(box),
+      .filter(function (el) { return shown(el.closest('.ov-card') || el); })
+      .map(function (el) {
+        var b = box(el.closest('.ov-card') || el);
+        // Its parts: the employee, the current ticket, the next ones; or the wait card's lines.
+        b.children = kids(el).filter(function (k) { return shown(k) && !empty(k); }).map(box);
+        return b;
+      }),
   };
 }`;

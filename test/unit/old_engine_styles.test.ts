@@ -45,10 +45,16 @@ function cssProblems(text: string): string[] {
   return problems;
 }
 
+/** Properties of inline styles: `style={{ … }}` and objects typed CSSProperties. */
 function inlineStyleProblems(text: string): string[] {
-  return [...text.matchAll(/\b(gap|rowGap|columnGap|aspectRatio|inset)\s*:/g)].map(
-    (m) => `${lineOf(text, m.index ?? 0)}: ${m[1]}`,
-  );
+  const styles = [...text.matchAll(/style=\{\{([^}]*)\}\}|CSSProperties\s*=\s*\{([^}]*)\}/g)];
+  return styles.flatMap((style) => {
+    const body = style[1] ?? style[2];
+    const start = (style.index ?? 0) + style[0].indexOf(body);
+    return [...body.matchAll(/\b(gap|rowGap|columnGap|aspectRatio|inset)\s*:/g)].map(
+      (m) => `${lineOf(text, start + (m.index ?? 0))}: ${m[1]}`,
+    );
+  });
 }
 
 function problemsIn(dir: string, skip: readonly string[] = []): Record<string, string[]> {
@@ -79,7 +85,9 @@ describe('styles that hold in Chromium 80', () => {
       '2: gap',
       '2: aspectRatio',
     ]);
-    expect(inlineStyleProblems('style={{ top: 0, marginLeft: 8 }} // no gap here')).toEqual([]);
+    expect(inlineStyleProblems('const box: CSSProperties = { inset: 0 };')).toEqual(['1: inset']);
+    // A prop or an option named gap is no style.
+    expect(inlineStyleProblems('style={{ top: 0, marginLeft: 8 }} usePaging({ keys, gap: 14 })')).toEqual([]);
   });
 
   it.each([['widgets'], ['screens/layout_selection'], ['screens/pairing'], ['platform'], ['services'], ['models']])(
@@ -101,9 +109,9 @@ describe('styles that hold in Chromium 80', () => {
     expect(problemsIn('screens', ['screens/display', 'screens/pairing', 'screens/layout_selection'])).toEqual({});
   });
 
-  // Still spaced with flex gap: the display's stylesheets (header, rows, wait
-  // board). Once they use margins, this turns into a plain `it` like the ones
-  // above.
+  // Still spaced with flex gap: the parts inside the display's rows and wait
+  // cards (queue_row.css, wait_board.css). Once they use margins, this turns
+  // into a plain `it` like the ones above.
   it.fails('src/screens/display has none of what Chromium 80 lacks', () => {
     expect(problemsIn('screens/display')).toEqual({});
   });
