@@ -50,7 +50,8 @@ describe('the app’s files', () => {
     await tv.page.reload();
     await tv.page.locator('[data-screen="pairing"] [data-testid="pairing-qr"]').waitFor(WAIT);
     await expect
-      .poll(() => urls.map((u) => SCREEN_FILES.exec(u)?.[1]).filter(Boolean), WAIT)
+      // In the order of their first requests (the first load's may still be arriving).
+      .poll(() => [...new Set(urls.map((u) => SCREEN_FILES.exec(u)?.[1]).filter(Boolean))], WAIT)
       .toEqual(['pairing_screen', 'config_selection_screen']);
   });
 
