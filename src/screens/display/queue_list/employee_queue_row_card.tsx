@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { OvCard } from '../../../widgets/ui';
 import { CurrentTicketPart } from './current_ticket_part';
 import { EmployeePart, type RowLayout } from './employee_part';
@@ -12,7 +13,7 @@ export interface EmployeeQueueRowCardProps {
 }
 
 /** One employee's row: who, the ticket being served, the tickets that come next (20 : 34 : 46). */
-export function EmployeeQueueRowCard({ row, layout }: EmployeeQueueRowCardProps) {
+export const EmployeeQueueRowCard = memo(function EmployeeQueueRowCard({ row, layout }: EmployeeQueueRowCardProps) {
   const { current } = row;
   return (
     <OvCard className="qr-card">
@@ -34,4 +35,4 @@ export function EmployeeQueueRowCard({ row, layout }: EmployeeQueueRowCardProps)
       </div>
     </OvCard>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { Timer } from 'lucide-react';
 import { EmployeeAvatar } from '../../../widgets/employee_avatar';
 import { formatWait, hasWait, queueCountLine, waitLevel, type WaitLevel } from './wait_board_model';
@@ -17,7 +17,13 @@ const AVATAR_CLASSES = { root: 'wb-avatar', circle: 'wb-avatar-circle', pause: '
 const AVATAR_TEST_IDS = { circle: 'wait-avatar', pause: 'wait-pause' };
 
 /** One employee's estimated wait: avatar, name, wait coloured by its length, and the count line. */
-export function EmployeeWaitCard({ employeeName, imageUrl, isPause, waitTotal, queueCount }: EmployeeWaitCardProps) {
+export const EmployeeWaitCard = memo(function EmployeeWaitCard({
+  employeeName,
+  imageUrl,
+  isPause,
+  waitTotal,
+  queueCount,
+}: EmployeeWaitCardProps) {
   const level = waitLevel(waitTotal, queueCount);
   return (
     <div
@@ -51,4 +57,4 @@ export function EmployeeWaitCard({ employeeName, imageUrl, isPause, waitTotal, q
       </div>
     </div>
   );
-}
+});
