@@ -146,4 +146,27 @@ describe('a busy salon in pages', () => {
       await tv.context.close();
     },
   );
+
+  // Pictures to look at by hand: SHOTS_DIR=/tmp/shots npm test -- --only e2e -- e2e/paging
+  it.runIf(process.env.SHOTS_DIR)('screenshots of the busy and the small salon, and of a call', async () => {
+    for (const employees of [12, 4]) {
+      for (const layout of ['simple', 'duo', 'duoWait'] as const) {
+        const { id, tv, page } = await busyTv(layout, employees);
+        for (const viewport of SIZES) {
+          await page.setViewportSize(viewport);
+          await page.locator('.pg-column[data-phase="shown"]').waitFor(WAIT);
+          await page.screenshot({
+            path: `${process.env.SHOTS_DIR}/${layout}_${employees}_${viewport.width}x${viewport.height}.png`,
+          });
+        }
+        if (employees === 12) {
+          await suite.admin.db.doc(`etablissements/${id}/queue/e10-t0`).update({ info: 'appel' });
+          await page.locator('[data-testid="notice"] [data-measured="true"]').waitFor(WAIT);
+          await page.getByTestId('notice').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+          await page.screenshot({ path: `${process.env.SHOTS_DIR}/${layout}_${employees}_call.png` });
+        }
+        await tv.context.close();
+      }
+    }
+  });
 });
