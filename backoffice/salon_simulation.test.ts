@@ -40,14 +40,23 @@ describe('salon simulation', () => {
     expect((write as { fields: Record<string, unknown> }).fields.finishEstimatedAt).toBe(20_000 + 90_000);
   });
 
-  it('gives a ticket found called without a call time one, and brings a real-time service into simulated time', () => {
+  it('gives a ticket found called without a call time one, and a service timed in real minutes or untimed its simulated times', () => {
     const calledBefore = ticket({ info: 'appel' });
     expect(planStep([{ id: 'e1', pause: false }], [calledBefore], 7, never, opts)).toEqual([
       { kind: 'update', ticketId: 'A1', fields: { info: 'appel', calledAt: 7 } },
     ]);
+    // 12 of 30 real minutes done: 40 % done, of 3 minutes at ten times the speed.
     const seeded = ticket({ statut: 'encours', startAt: 0, finishEstimatedAt: 30 * 60_000 });
-    expect(planStep([{ id: 'e1', pause: false }], [seeded], 0, never, opts)).toEqual([
-      { kind: 'update', ticketId: 'A1', fields: { finishEstimatedAt: 3 * 60_000 } },
+    expect(planStep([{ id: 'e1', pause: false }], [seeded], 12 * 60_000, never, opts)).toEqual([
+      {
+        kind: 'update',
+        ticketId: 'A1',
+        fields: { startAt: 12 * 60_000 - 72_000, finishEstimatedAt: 12 * 60_000 + 108_000 },
+      },
+    ]);
+    const timeless = ticket({ statut: 'encours' });
+    expect(planStep([{ id: 'e1', pause: false }], [timeless], 5, never, opts)).toEqual([
+      { kind: 'update', ticketId: 'A1', fields: { startAt: 5, finishEstimatedAt: 5 + 90_000 } },
     ]);
   });
 

@@ -1,22 +1,17 @@
 // Runs the demo salons' simulation against Firestore through firebase-admin,
 // as the real back office writes.
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { DEFAULT_SIM_OPTIONS, planStep, type SimOptions, type SimTicket } from './salon_simulation';
+import { DEFAULT_SIM_OPTIONS, planStep, type SimOptions } from './salon_simulation';
+import { simEmployeeOf, simTicketOf } from './sim_documents';
+import { seededRandom } from './sim_random';
 
-const DATE_FIELDS = ['createdAt', 'startAt', 'finishEstimatedAt', 'calledAt', 'finishedAt'];
-
-function millis(value: unknown): number | null {
-  if (value instanceof Timestamp) return value.toMillis();
-  return typeof value === 'number' ? value : null;
-}
+const DATE_FIELDS = ['createdAt', 'startAt', 'finishEstimatedAt', 'calledAt', 'finishedAt', 'pauseUntil'];
 
 function withTimestamps(fields: Record<string, unknown>): Record<string, unknown> {
   const out = { ...fields };
   for (const key of DATE_FIELDS) if (typeof out[key] === 'number') out[key] = Timestamp.fromMillis(out[key] as number);
   return out;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 export async function simulateOnce(
   db: Firestore,
@@ -27,43 +22,23 @@ export async function simulateOnce(
 ) {
   const salon = db.collection('etablissements').doc(salonId);
   const [staff, queue] = await Promise.all([salon.collection('employes').get(), salon.collection('queue').get()]);
-  const employees = staff.docs.map((d) => ({
-    id: d.id,
-    pause: text(d.get('pause')).trim().toLowerCase() === 'oui',
-    unavailable: text(d.get('statut')).trim().toLowerCase() === 'indisponible',
-  }));
-  const tickets: SimTicket[] = queue.docs.map((d) => ({
-    id: d.id,
-    numero: text(d.get('numeroticket')),
-    employe: text(d.get('employe')),
-    statut: text(d.get('statut')).trim().toLowerCase(),
-    info: text(d.get('info')).trim().toLowerCase(),
-    calledAt: millis(d.get('calledAt')),
-    startAt: millis(d.get('startAt')),
-    finishEstimatedAt: millis(d.get('finishEstimatedAt')),
-    finishedAt: millis(d.get('finishedAt')),
-  }));
+  const employees = staff.docs.map((d) => simEmployeeOf(d.id, d.data()));
+  const tickets = queue.docs.map((d) => simTicketOf(d.id, d.data()));
   const writes = planStep(employees, tickets, now, rng, options);
   if (!writes.length) return 0;
   const batch = db.batch();
   for (const w of writes) {
-    if (w.kind === 'employee') batch.set(salon.collection('employes').doc(w.employeeId), w.fields, { merge: true });
-    else if (w.kind === 'delete') batch.delete(salon.collection('queue').doc(w.ticketId));
-    else batch.set(salon.collection('queue').doc(w.ticketId), withTimestamps(w.fields), { merge: true });
+    if (w.kind === 'delete') batch.delete(salon.collection('queue').doc(w.ticketId));
+    else {
+      const doc =
+        w.kind === 'employee'
+          ? salon.collection('employes').doc(w.employeeId)
+          : salon.collection('queue').doc(w.ticketId);
+      batch.set(doc, withTimestamps(w.fields), { merge: true });
+    }
   }
   await batch.commit();
   return writes.length;
-}
-
-/** A seeded generator, so that runs can be repeated (tests, benchmarks). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 4294967296;
-  };
 }
 
 /** Moves the salons along every `stepMs` until the returned function is called. */
