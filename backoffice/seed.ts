@@ -39,10 +39,14 @@ function tickets(now: Date, list: Ticket[]): Record<string, Record<string, unkno
   return out;
 }
 
-export function demoSalons(now = new Date()): Record<(typeof DEMO_SALON_IDS)[number], SalonData> {
+/**
+ * The demo salons at `now`. With a `videoUrl`, Belleville shows it as its TV
+ * video (`videoTvUrl`) and Croix-Rousse as its general one (`videoUrl`).
+ */
+export function demoSalons(now = new Date(), videoUrl = ''): Record<(typeof DEMO_SALON_IDS)[number], SalonData> {
   return {
     'salon-belleville': {
-      etablissement: { nom: 'L’Atelier Belleville', videoTvUrl: '', videoUrl: '' },
+      etablissement: { nom: 'L’Atelier Belleville', videoTvUrl: videoUrl, videoUrl: '' },
       employes: {
         camille: { prenom: 'Camille', pause: 'non', statut: 'disponible' },
         julien: { prenom: 'Julien', pause: 'non', statut: 'disponible' },
@@ -96,7 +100,7 @@ export function demoSalons(now = new Date()): Record<(typeof DEMO_SALON_IDS)[num
       ]),
     },
     'salon-croix-rousse': {
-      etablissement: { nom: 'Barbier de la Croix-Rousse', videoTvUrl: '', videoUrl: '' },
+      etablissement: { nom: 'Barbier de la Croix-Rousse', videoTvUrl: '', videoUrl },
       employes: {
         hugo: { prenom: 'Hugo', pause: 'non', statut: 'disponible' },
         nadia: { prenom: 'Nadia', pause: 'non', statut: 'disponible' },
@@ -139,6 +143,6 @@ export function demoSalons(now = new Date()): Record<(typeof DEMO_SALON_IDS)[num
 }
 
 /** Writes the demo salons afresh; running it again gives the same salons. */
-export async function seedDemoSalons(db: Firestore, now = new Date()): Promise<void> {
-  for (const [id, data] of Object.entries(demoSalons(now))) await writeSalon(db, id, data, true);
+export async function seedDemoSalons(db: Firestore, now = new Date(), videoUrl = ''): Promise<void> {
+  for (const [id, data] of Object.entries(demoSalons(now, videoUrl))) await writeSalon(db, id, data, true);
 }

@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { DEMO_SITE_DIR, demoVideoUrl } from '../backoffice/demo_video';
 import {
   firestoreAvailable,
   firestoreJar,
@@ -18,6 +19,9 @@ import {
 } from './stack_env';
 
 export * from './stack_env';
+
+const servesBuild = (publicDir: string | undefined): publicDir is string =>
+  publicDir !== undefined && existsSync(publicDir);
 
 export class Stack {
   private readonly children: { name: string; child: ChildProcess }[] = [];
@@ -106,19 +110,18 @@ export class Stack {
    * behind the Hosting emulator with the rewrites of firebase.json, so that
    * the pairing page, the session function and the probe share one origin
    * as they do deployed. Hosting serves `publicDir` (a build of the app) when
-   * there is one.
+   * there is one, else the demo salons' video.
    */
   async startFunctions(publicDir?: string, env: Record<string, string> = {}): Promise<void> {
     await this.runToEnd('functions build', join(ROOT, 'node_modules/.bin/tsc'), ['-p', join(ROOT, 'functions')]);
     // firebase-tools takes the functions' source relative to its config: keep the config inside the repository.
     const dir = join(ROOT, '.stack', String(this.ports.functions));
-    const emptyPublic = join(dir, 'public');
-    mkdirSync(emptyPublic, { recursive: true });
+    mkdirSync(dir, { recursive: true });
     const deployed = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8')) as {
       functions: object[];
       hosting: object;
     };
-    const served = publicDir && existsSync(publicDir) ? publicDir : emptyPublic;
+    const served = servesBuild(publicDir) ? publicDir : DEMO_SITE_DIR;
     const config = {
       functions: deployed.functions.map((f) => ({
         ...f,
@@ -190,7 +193,11 @@ export class Stack {
     const tsx = join(ROOT, 'node_modules/.bin/tsx');
     await Promise.all([
       this.startFunctions(publicDir, extraEnv),
-      this.runToEnd('seed', tsx, ['backoffice/seed_cli.ts'], extraEnv),
+      this.runToEnd('seed', tsx, ['backoffice/seed_cli.ts'], {
+        // The clip is on the Hosting site only when it serves no build.
+        QUIVANE_DEMO_VIDEO_URL: servesBuild(publicDir) ? '' : demoVideoUrl(this.ports.backoffice),
+        ...extraEnv,
+      }),
     ]);
     const simulator = extraEnv.QUIVANE_SIMULATOR ?? process.env.QUIVANE_SIMULATOR;
     if (simulator !== '0') this.launch('simulator', tsx, ['backoffice/simulator_cli.ts'], extraEnv);
