@@ -5,7 +5,8 @@
 // builds of `npm run bench` (run it once first).
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { portsFromEnv, ROOT, Stack, stackEnv } from '../scripts/stack';
+import { ROOT, Stack, stackEnv } from '../scripts/stack';
+import { benchPorts } from './ports';
 import { launchBrowser } from '../e2e/support/browser';
 import { pairTv } from '../e2e/support/pairing';
 import { adminApp } from '../test/support/admin';
@@ -13,7 +14,7 @@ import { runSimulation } from '../backoffice/salon_simulation_runner';
 import { seedBenchSalon } from './salon';
 import type { CDPSession } from 'playwright-core';
 
-const ports = portsFromEnv(700);
+const ports = benchPorts();
 Object.assign(process.env, stackEnv(ports), { APP_PORT: String(ports.app) });
 
 async function snapshot(cdp: CDPSession): Promise<Map<string, { size: number; count: number }>> {
