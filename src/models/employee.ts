@@ -1,12 +1,11 @@
+import type { FieldMap } from './document';
 import { readOptionalText, readText, readWord } from './reading_rules';
-
-type Fields = Readonly<Record<string, unknown>>;
 
 /**
  * Display name: the first of prenom, firstName, name that is present with a
  * non-null value, by text reading, even when blank; "Employé" when empty.
  */
-export function employeeDisplayName(fields: Fields): string {
+export function employeeDisplayName(fields: FieldMap): string {
   for (const key of ['prenom', 'firstName', 'name']) {
     const value = fields[key];
     if (value !== null && value !== undefined) {
@@ -18,16 +17,16 @@ export function employeeDisplayName(fields: Fields): string {
 }
 
 /** Photo address; none when empty. */
-export function employeeImageUrl(fields: Fields): string | null {
+export function employeeImageUrl(fields: FieldMap): string | null {
   return readOptionalText(fields.imageUrl);
 }
 
 /** Only the word "oui" means pause; a boolean does not. */
-export function isEmployeePause(fields: Fields): boolean {
+export function isEmployeePause(fields: FieldMap): boolean {
   return readWord(fields.pause, 'non') === 'oui';
 }
 
 /** "indisponible": the employee is unavailable (read by the wait board only). */
-export function isEmployeeUnavailable(fields: Fields): boolean {
+export function isEmployeeUnavailable(fields: FieldMap): boolean {
   return readWord(fields.statut, '') === 'indisponible';
 }

@@ -1,9 +1,8 @@
+import type { FieldMap } from './document';
 import { textForm } from './reading_rules';
 
-type Fields = Readonly<Record<string, unknown>>;
-
 /** The salon's display name: `nom` in text form, untrimmed; "Etablissement" when missing or null. */
-export function etablissementName(fields: Fields): string {
+export function etablissementName(fields: FieldMap): string {
   const nom = fields.nom;
   return nom === null || nom === undefined ? 'Etablissement' : textForm(nom);
 }
@@ -13,6 +12,6 @@ function trimmedText(value: unknown): string {
 }
 
 /** The video address: the trimmed videoTvUrl, else the trimmed videoUrl, else the empty text. */
-export function pickVideoUrl(fields: Fields): string {
+export function pickVideoUrl(fields: FieldMap): string {
   return trimmedText(fields.videoTvUrl) || trimmedText(fields.videoUrl);
 }

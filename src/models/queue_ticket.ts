@@ -1,10 +1,5 @@
+import type { DocSnapshot } from './document';
 import { INT64_MAX, readDate, readText } from './reading_rules';
-
-/** One document of a queue result: its id and its fields (null when it has none). */
-export interface TicketDoc {
-  readonly id: string;
-  readonly data: Readonly<Record<string, unknown>> | null;
-}
 
 /**
  * The ticket order read from a ticket number: its ASCII digits, every other
@@ -40,7 +35,7 @@ export class QueueTicket {
   }
 
   /** Reads one document of a queue result; `position` is its index in that result. */
-  static fromDoc(document: TicketDoc, position: number): QueueTicket {
+  static fromDoc(document: DocSnapshot, position: number): QueueTicket {
     const fields = document.data ?? {};
     const numeroticket = readText(fields.numeroticket, '');
     const client = readText(fields.client, '');
@@ -78,5 +73,3 @@ export class QueueTicket {
     return this.info.toLowerCase() === 'appel';
   }
 }
-
-export const fromDoc = QueueTicket.fromDoc;

@@ -9,14 +9,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { isValidDocId } from '../models/doc_id';
-import {
-  SERVER_TIME,
-  type DocSnapshot,
-  type FieldMap,
-  type LiveDataPort,
-  type LiveStats,
-  type WriteFields,
-} from './live_data';
+import { SERVER_TIME, type LiveDataPort, type LiveStats, type WriteFields } from './live_data';
+import type { DocSnapshot, FieldMap } from '../models/document';
 
 /** Timestamps become Dates, in maps and lists too; every other value is kept as the SDK gives it. */
 export function normalizeValue(value: unknown): unknown {

@@ -1,13 +1,4 @@
-/** Field map of a document: values of any type, as the database holds them (timestamps become Dates). */
-export type FieldMap = Readonly<Record<string, unknown>>;
-
-/** One document as a live subscription delivers it; `data` is null when the document does not exist. */
-export interface DocSnapshot {
-  readonly id: string;
-  readonly data: FieldMap | null;
-  /** From the local cache (true) or the server's own answer (false); absent when the source cannot tell. */
-  readonly fromCache?: boolean;
-}
+import type { DocSnapshot } from '../models/document';
 
 export type Unsubscribe = () => void;
 

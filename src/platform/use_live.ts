@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { DocSnapshot, Live, LiveDataPort, Unsubscribe } from './live_data';
+import type { Live, LiveDataPort, Unsubscribe } from './live_data';
+import type { DocSnapshot } from '../models/document';
 import { usePlatform } from './platform_context';
 
 /** Delay before a failed subscription is requested again. */

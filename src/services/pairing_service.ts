@@ -1,5 +1,6 @@
 import { isValidDocId } from '../models/doc_id';
-import { SERVER_TIME, type FieldMap, type LiveDataPort, type Unsubscribe } from '../platform/live_data';
+import { SERVER_TIME, type LiveDataPort, type Unsubscribe } from '../platform/live_data';
+import type { FieldMap } from '../models/document';
 
 /**
  * Where a delivery of the pairing document comes from: `fromCache` false is

@@ -1,4 +1,5 @@
-import type { DocSnapshot, FieldMap, LiveDataPort, LiveStats, WriteFields } from '../../src/platform/live_data';
+import type { LiveDataPort, LiveStats, WriteFields } from '../../src/platform/live_data';
+import type { DocSnapshot, FieldMap } from '../../src/models/document';
 import { newLiveStats, SERVER_TIME } from '../../src/platform/live_data';
 
 type Listener = { path: string; onNext: (v: never) => void; onError: (e: unknown) => void; kind: 'doc' | 'col' };

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { EtablissementService } from '../../services/etablissement_service';
 import { useLiveDocument } from '../../platform/use_live';
-import type { DocSnapshot, Live } from '../../platform/live_data';
+import type { Live } from '../../platform/live_data';
+import type { DocSnapshot } from '../../models/document';
 
 /**
  * A subscription of its own to the establishment document. An id that names

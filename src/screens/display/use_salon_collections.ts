@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { EtablissementService } from '../../services/etablissement_service';
 import { docsOf, useLiveCollection } from '../../platform/use_live';
-import type { DocSnapshot } from '../../platform/live_data';
+import type { DocSnapshot } from '../../models/document';
 
 const TICK_MS = 1000;
 

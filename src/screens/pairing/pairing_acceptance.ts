@@ -2,7 +2,7 @@
 // document, free of React.
 import { isValidDocId } from '../../models/doc_id';
 import { textForm } from '../../models/reading_rules';
-import type { FieldMap } from '../../platform/live_data';
+import type { FieldMap } from '../../models/document';
 import type { AppPrefs } from '../../services/app_prefs';
 import type { PairingService } from '../../services/pairing_service';
 

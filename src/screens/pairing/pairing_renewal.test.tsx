@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocSnapshot, FieldMap } from '../../platform/live_data';
+import type { DocSnapshot, FieldMap } from '../../models/document';
 import type { DeliveryMeta } from '../../services/pairing_service';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
 import { renderPairing, settle } from './pairing_test_harness';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/platform_context';
-import type { FieldMap } from '../../platform/live_data';
+import type { FieldMap } from '../../models/document';
 import type { AppPrefs } from '../../services/app_prefs';
 import { PairingService, type DeliveryMeta } from '../../services/pairing_service';
 import { acceptPairing } from './pairing_acceptance';

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { DocSnapshot } from '../../../models/document';
 import { QueueTicket } from '../../../models/queue_ticket';
 import { callNoticeText, callRowsOf, inShownOrder, takeCallNotices } from './call_notices';
 
-type Doc = { id: string; data: Record<string, unknown> | null };
-const staff: Doc[] = [
+const staff: DocSnapshot[] = [
   { id: 'e1', data: { prenom: 'Julie' } },
   { id: 'e2', data: { prenom: 'Paul' } },
   { id: 'e3', data: { prenom: 'Zoé' } },
 ];
-const called = (id: string, employe: string, extra: Record<string, unknown> = {}): Doc => ({
+const called = (id: string, employe: string, extra: Record<string, unknown> = {}): DocSnapshot => ({
   id,
   data: { employe, info: 'appel', ...extra },
 });
@@ -36,7 +36,7 @@ describe('call notices', () => {
     expect(takeCallNotices(callRowsOf(staff, queue), new Set())).toHaveLength(2);
   });
 
-  it.each<[string, Doc[]]>([
+  it.each<[string, DocSnapshot[]]>([
     ['waits behind the current one', [{ id: 't1', data: { employe: 'e1', numeroticket: 'A1' } }, called('t2', 'e1')]],
     ['belongs to no employee of the salon', [called('t1', 'nobody')]],
     ['is finished', [called('t1', 'e1', { statut: 'terminé' })]],

@@ -1,7 +1,8 @@
 // Which called tickets are announced, and the text of their notice. Pure:
 // no React, no database. The queue list and the wait board announce alike.
 import { employeeDisplayName } from '../../../models/employee';
-import type { QueueTicket, TicketDoc } from '../../../models/queue_ticket';
+import type { DocSnapshot } from '../../../models/document';
+import type { QueueTicket } from '../../../models/queue_ticket';
 import type { Notice } from '../frame/notice_queue';
 import { groupQueue } from '../queue_list/queue_rows';
 
@@ -12,13 +13,8 @@ export interface CallRow {
   readonly current: QueueTicket | null;
 }
 
-interface EmployeeDoc {
-  readonly id: string;
-  readonly data: Readonly<Record<string, unknown>> | null;
-}
-
 /** One per employee document, in the order of the staff result, with the first ticket of its queue. */
-export function callRowsOf(employees: readonly EmployeeDoc[], queue: readonly TicketDoc[]): CallRow[] {
+export function callRowsOf(employees: readonly DocSnapshot[], queue: readonly DocSnapshot[]): CallRow[] {
   const groups = groupQueue(queue);
   return employees.map((employee) => ({
     employeeId: employee.id,

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
-import type { DocSnapshot } from '../../../platform/live_data';
+import type { DocSnapshot } from '../../../models/document';
 import { useNotice } from '../frame/notice_host';
 import { callRowsOf, inShownOrder, takeCallNotices } from './call_notices';
 

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { DocSnapshot } from '../../../models/document';
 import { docId, EMPLOYEE_KEYS, fieldMap, TICKET_KEYS } from '../../../../test/support/arbitrary_fields';
 import { blinkOnAt, buildRows, groupQueue, progressLabelOf, progressValue, type QueueRow } from './queue_rows';
 
-type Doc = { id: string; data: Record<string, unknown> | null };
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2026, 2, 9, h, m, s, ms);
-const JULIE: Doc = { id: 'e1', data: { prenom: 'Julie' } };
+const JULIE: DocSnapshot = { id: 'e1', data: { prenom: 'Julie' } };
 
-function order(queue: Doc[], employe = 'e1'): string[] {
+function order(queue: DocSnapshot[], employe = 'e1'): string[] {
   return (groupQueue(queue).get(employe) ?? []).map((t) => t.numero);
 }
 
@@ -22,7 +22,7 @@ describe('grouping and order of the queue', () => {
   });
 
   it('puts a ticket with only a creation time after the numbered ones, and one with neither by its position', () => {
-    const queue: Doc[] = [
+    const queue: DocSnapshot[] = [
       { id: 'first', data: { employe: 'e1' } },
       { id: 'timed', data: { employe: 'e1', createdAt: new Date(1_700_000_000_000) } },
       { id: 'x', data: { employe: 'e1', numeroticket: 'C10' } },
@@ -32,7 +32,7 @@ describe('grouping and order of the queue', () => {
   });
 
   it('compares keys above 2^53 exactly', () => {
-    const queue: Doc[] = [
+    const queue: DocSnapshot[] = [
       { id: 'a', data: { employe: 'e1', numeroticket: 'N9007199254740993' } },
       { id: 'b', data: { employe: 'e1', numeroticket: 'N9007199254740992' } },
     ];
@@ -45,7 +45,7 @@ describe('grouping and order of the queue', () => {
   });
 
   it('drops finished tickets only, and tickets without employee go nowhere', () => {
-    const queue: Doc[] = [
+    const queue: DocSnapshot[] = [
       { id: 'a', data: { employe: 'e1', numeroticket: 'A1', statut: ' Terminé ' } },
       { id: 'b', data: { employe: 'e1', numeroticket: 'A2', statut: 'termine' } },
       { id: 'c', data: { employe: 'e1', numeroticket: 'A3', statut: 'encours' } },
@@ -61,12 +61,12 @@ describe('grouping and order of the queue', () => {
 
 describe('rows', () => {
   it('makes one row per employee in the order of the staff result, without filter', () => {
-    const employees: Doc[] = [
+    const employees: DocSnapshot[] = [
       { id: 'z', data: { prenom: 'Zoé', statut: 'indisponible' } },
       { id: 'a', data: { firstName: ' Anna ', imageUrl: ' https://p.test/a.jpg ', pause: 'OUI' } },
       { id: 'm', data: null },
     ];
-    const queue: Doc[] = [{ id: 't', data: { employe: 'ghost', numeroticket: 'A1' } }];
+    const queue: DocSnapshot[] = [{ id: 't', data: { employe: 'ghost', numeroticket: 'A1' } }];
     const rows = buildRows(employees, queue, at(10, 0));
     expect(rows.map((r) => [r.employeeId, r.employeeName, r.imageUrl, r.isPause, r.isEmpty])).toEqual([
       ['z', 'Zoé', null, false, true],
@@ -92,7 +92,7 @@ describe('rows', () => {
   });
 
   it('signals a call only for the current ticket', () => {
-    const queue: Doc[] = [
+    const queue: DocSnapshot[] = [
       { id: 'a', data: { employe: 'e1', numeroticket: 'A1' } },
       { id: 'b', data: { employe: 'e1', numeroticket: 'A2', info: 'appel' } },
     ];

@@ -1,7 +1,8 @@
 // What the per-employee queue list shows, computed from the latest staff and
 // queue results and the time of the drawing. Pure: no React, no database.
 import { employeeDisplayName, employeeImageUrl, isEmployeePause } from '../../../models/employee';
-import { QueueTicket, type TicketDoc } from '../../../models/queue_ticket';
+import type { DocSnapshot } from '../../../models/document';
+import { QueueTicket } from '../../../models/queue_ticket';
 
 /** At most this many tickets follow the current one in a row. */
 export const MAX_NEXT = 6;
@@ -36,7 +37,7 @@ function compareKeys(a: QueueTicket, b: QueueTicket): number {
  * group sorted by its key (stable: equal keys keep the order of the result).
  * Tickets without an employee go in no group.
  */
-export function groupQueue(queue: readonly TicketDoc[]): Map<string, QueueTicket[]> {
+export function groupQueue(queue: readonly DocSnapshot[]): Map<string, QueueTicket[]> {
   const groups = new Map<string, QueueTicket[]>();
   queue.forEach((document, index) => {
     const ticket = QueueTicket.fromDoc(document, index);
@@ -77,11 +78,6 @@ export function blinkOnAt(now: Date): boolean {
   return now.getSeconds() % 2 === 0;
 }
 
-interface EmployeeDoc {
-  readonly id: string;
-  readonly data: Readonly<Record<string, unknown>> | null;
-}
-
 interface Service {
   readonly progress: number;
   readonly progressLabel: string;
@@ -96,7 +92,7 @@ function serviceOf(ticket: QueueTicket | null, now: Date): Service | null {
   return { progress, isFinalizing, progressLabel: progressLabelOf(progress, isFinalizing) };
 }
 
-function rowOf(employee: EmployeeDoc, tickets: readonly QueueTicket[], now: Date): QueueRow {
+function rowOf(employee: DocSnapshot, tickets: readonly QueueTicket[], now: Date): QueueRow {
   const fields = employee.data ?? {};
   const current = tickets[0] ?? null;
   const service = serviceOf(current, now);
@@ -121,7 +117,7 @@ function rowOf(employee: EmployeeDoc, tickets: readonly QueueTicket[], now: Date
  * One row per employee document, in the order of the staff result (no sort,
  * no filter), each with its group of the queue.
  */
-export function buildRows(employees: readonly EmployeeDoc[], queue: readonly TicketDoc[], now: Date): QueueRow[] {
+export function buildRows(employees: readonly DocSnapshot[], queue: readonly DocSnapshot[], now: Date): QueueRow[] {
   const groups = groupQueue(queue);
   return employees.map((employee) => rowOf(employee, groups.get(employee.id) ?? [], now));
 }

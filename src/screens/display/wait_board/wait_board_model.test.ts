@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocSnapshot } from '../../../platform/live_data';
+import type { DocSnapshot } from '../../../models/document';
 import {
   computeWaitCards,
   formatWait,

@@ -1,7 +1,7 @@
 // The waiting-time board's computation: one card per employee who is not
 // unavailable, with the estimated wait of the employee's queue at `now`.
 // Pure: no React, no database; made anew at every computation.
-import type { DocSnapshot, FieldMap } from '../../../platform/live_data';
+import type { DocSnapshot, FieldMap } from '../../../models/document';
 import { readDate, readOptionalText, readText, readWholeNumber } from '../../../models/reading_rules';
 import {
   employeeDisplayName,

@@ -1,0 +1,14 @@
+/** The fields of a document: values of any type, as the database holds them (its timestamps arrive as dates). */
+export type FieldMap = Readonly<Record<string, unknown>>;
+
+/**
+ * One document as a live subscription delivers it: its id and its fields,
+ * `data` null when the document does not exist. A collection result is a
+ * list of them.
+ */
+export interface DocSnapshot {
+  readonly id: string;
+  readonly data: FieldMap | null;
+  /** From the local cache (true) or the server's own answer (false); absent when the source cannot tell. */
+  readonly fromCache?: boolean;
+}
