@@ -12,3 +12,10 @@ export interface DocSnapshot {
   /** From the local cache (true) or the server's own answer (false); absent when the source cannot tell. */
   readonly fromCache?: boolean;
 }
+
+const NO_FIELDS: FieldMap = Object.freeze({});
+
+/** The document's fields; a document that does not exist reads as one without fields. */
+export function docFields(document: DocSnapshot): FieldMap {
+  return document.data ?? NO_FIELDS;
+}

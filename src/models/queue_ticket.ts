@@ -1,5 +1,5 @@
-import type { DocSnapshot } from './document';
-import { INT64_MAX, readDate, readText } from './reading_rules';
+import { docFields, type DocSnapshot } from './document';
+import { INT64_MAX, readDate, readText, readWord } from './reading_rules';
 
 /**
  * The ticket order read from a ticket number: its ASCII digits, every other
@@ -28,6 +28,8 @@ export class QueueTicket {
     readonly startAt: Date | null,
     readonly finishEstimatedAt: Date | null,
     readonly isTermine: boolean,
+    /** The client is being called: `info` is the word "appel". */
+    readonly isAppel: boolean,
     /** Order within the employee's queue: the ticket number, else the creation time in ms, else the position. */
     readonly sortKey: bigint,
   ) {
@@ -36,12 +38,11 @@ export class QueueTicket {
 
   /** Reads one document of a queue result; `position` is its index in that result. */
   static fromDoc(document: DocSnapshot, position: number): QueueTicket {
-    const fields = document.data ?? {};
+    const fields = docFields(document);
     const numeroticket = readText(fields.numeroticket, '');
     const client = readText(fields.client, '');
     const employe = readText(fields.employe, '');
     const info = readText(fields.info, '');
-    const statut = readText(fields.statut, '');
     const createdAt = readDate(fields.createdAt);
     const sortKey =
       parseTicketNumber(numeroticket) ??
@@ -54,7 +55,8 @@ export class QueueTicket {
       info,
       readDate(fields.startAt),
       readDate(fields.finishEstimatedAt),
-      statut.toLowerCase() === 'terminé',
+      readWord(fields.statut, '') === 'terminé',
+      readWord(fields.info, '') === 'appel',
       sortKey,
     );
   }
@@ -66,10 +68,5 @@ export class QueueTicket {
   isRunning(now: Date): boolean {
     if (this.isTermine || !this.startAt || !this.finishEstimatedAt) return false;
     return now.getTime() >= this.startAt.getTime();
-  }
-
-  /** The client is being called. */
-  get isAppel(): boolean {
-    return this.info.toLowerCase() === 'appel';
   }
 }

@@ -34,10 +34,6 @@ export function WifiStatus({ online }: { online: boolean }) {
 }
 
 /** Title band: white heaviest text on the brand gradient; `className` sizes it for its place. */
-export function GradientTitle({ text, className, style }: { text: string; className?: string; style?: CSSProperties }) {
-  return (
-    <div className={classes('gradient-title', className)} style={style}>
-      {text}
-    </div>
-  );
+export function GradientTitle({ text, className }: { text: string; className?: string }) {
+  return <div className={classes('gradient-title', className)}>{text}</div>;
 }

@@ -1,7 +1,7 @@
 // Which called tickets are announced, and the text of their notice. Pure:
 // no React, no database. The queue list and the wait board announce alike.
 import { employeeDisplayName } from '../../../models/employee';
-import type { DocSnapshot } from '../../../models/document';
+import { docFields, type DocSnapshot } from '../../../models/document';
 import type { QueueTicket } from '../../../models/queue_ticket';
 import type { Notice } from '../frame/notice_queue';
 import { groupQueue } from '../queue_list/queue_rows';
@@ -18,15 +18,14 @@ export function callRowsOf(employees: readonly DocSnapshot[], queue: readonly Do
   const groups = groupQueue(queue);
   return employees.map((employee) => ({
     employeeId: employee.id,
-    employeeName: employeeDisplayName(employee.data ?? {}),
+    employeeName: employeeDisplayName(docFields(employee)),
     current: groups.get(employee.id)?.[0] ?? null,
   }));
 }
 
 /** "Appel du ticket n°A12 — Marie (avec Julie)". */
 export function callNoticeText(ticket: QueueTicket, employeeName: string): string {
-  const client = ticket.client?.trim() || 'Client';
-  return `Appel du ticket n°${ticket.numero} — ${client} (avec ${employeeName})`;
+  return `Appel du ticket n°${ticket.numero} — ${ticket.client ?? 'Client'} (avec ${employeeName})`;
 }
 
 /**

@@ -8,10 +8,6 @@ import { HeaderSlot } from './header_slot';
 import { TopIconButton } from './top_icon_button';
 import { TopStatusIcon } from './top_status_icon';
 
-const BRAND_BLUE = '#1a2eaf';
-const BLUE = '#2563eb';
-const RED = '#dc2626';
-const GREY = '#9e9e9e';
 const LOGO = `${import.meta.env.BASE_URL}assets/logotv.png`;
 
 export interface PageHeaderProps {
@@ -33,12 +29,12 @@ function hideBrokenLogo(event: SyntheticEvent<HTMLImageElement>) {
 export function PageHeader({ etablissementId, focusKey, internetOk, onChangeLayout }: PageHeaderProps) {
   const fields = fieldsOf(useEtablissement(etablissementId));
   const name = etablissementName(fields);
-  const hasVideo = pickVideoUrl(fields).trim() !== '';
+  const hasVideo = pickVideoUrl(fields) !== '';
 
   return (
     <header className="df-header">
       <img className="df-logo" src={LOGO} alt="" draggable={false} onError={hideBrokenLogo} />
-      <GradientTitle text="Quivane" style={{ fontSize: 30, padding: '8px 20px', flex: 'none' }} />
+      <GradientTitle text="Quivane" className="df-title" />
       <div className="df-name" data-testid="etablissement-name">
         {name}
       </div>
@@ -48,7 +44,6 @@ export function PageHeader({ etablissementId, focusKey, internetOk, onChangeLayo
         focusKey={focusKey}
         icon={ArrowLeftRight}
         tooltip="Changer la disposition"
-        colour={BRAND_BLUE}
         onPress={onChangeLayout}
       />
       <TopStatusIcon
@@ -56,14 +51,12 @@ export function PageHeader({ etablissementId, focusKey, internetOk, onChangeLayo
         testId="video-status"
         state={hasVideo ? 'ok' : 'none'}
         message={hasVideo ? 'Vidéo OK' : 'Aucune vidéo'}
-        colour={hasVideo ? BLUE : GREY}
       />
       <TopStatusIcon
         icon={Wifi}
         testId="internet-status"
         state={internetOk ? 'ok' : 'offline'}
         message={internetOk ? 'Wi-Fi OK' : 'Pas d’accès internet'}
-        colour={internetOk ? BLUE : RED}
       />
     </header>
   );

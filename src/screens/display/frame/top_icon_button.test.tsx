@@ -11,7 +11,6 @@ function showButton() {
       focusKey="change_layout_test"
       icon={ArrowLeftRight}
       tooltip="Changer la disposition"
-      colour="#1a2eaf"
       onPress={onPress}
     />,
   );

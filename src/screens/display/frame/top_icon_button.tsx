@@ -1,4 +1,4 @@
-import type { CSSProperties, RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { useFocusAfterFirstFrame, useTvFocusable } from '../../../widgets/focus';
 import { activationKeyHandler } from '../../../widgets/keys';
@@ -7,16 +7,7 @@ export interface TopIconButtonProps {
   focusKey: string;
   icon: LucideIcon;
   tooltip: string;
-  /** "#rrggbb" */
-  colour: string;
   onPress: () => void;
-}
-
-/** The colour at 35 % opacity, for the glow. */
-function glowOf(colour: string): string {
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (!m) return 'transparent';
-  return `rgba(${parseInt(m[1], 16)}, ${parseInt(m[2], 16)}, ${parseInt(m[3], 16)}, 0.35)`;
 }
 
 /**
@@ -25,7 +16,7 @@ function glowOf(colour: string): string {
  * game-pad A runs the action and stops there; every other key event goes on
  * (the arrows to the directional focus). A click runs the action too.
  */
-export function TopIconButton({ focusKey, icon: Icon, tooltip, colour, onPress }: TopIconButtonProps) {
+export function TopIconButton({ focusKey, icon: Icon, tooltip, onPress }: TopIconButtonProps) {
   const { ref, focused } = useTvFocusable({ focusKey });
   useFocusAfterFirstFrame(focusKey);
 
@@ -43,7 +34,6 @@ export function TopIconButton({ focusKey, icon: Icon, tooltip, colour, onPress }
       title={tooltip}
       aria-label={tooltip}
       className="df-icon-box df-button"
-      style={{ color: colour, '--df-colour': colour, '--df-glow': glowOf(colour) } as CSSProperties}
       onClick={onPress}
       onKeyDown={onKeyDown}
     >

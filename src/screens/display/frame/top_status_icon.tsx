@@ -4,22 +4,21 @@ export interface TopStatusIconProps {
   icon: LucideIcon;
   /** Shown as the tooltip only; on screen the state shows as the colour. */
   message: string;
-  colour: string;
   testId: string;
-  state: string;
+  /** "ok" (blue), "none" (grey) or "offline" (red): the colours of display_frame.css. */
+  state: 'ok' | 'none' | 'offline';
 }
 
-/** A small white box with a coloured icon; not focusable, no action. */
-export function TopStatusIcon({ icon: Icon, message, colour, testId, state }: TopStatusIconProps) {
+/** A small white box with an icon coloured by its state; not focusable, no action. */
+export function TopStatusIcon({ icon: Icon, message, testId, state }: TopStatusIconProps) {
   return (
     <div
-      className="df-icon-box"
+      className="df-icon-box df-status"
       role="img"
       title={message}
       aria-label={message}
       data-testid={testId}
       data-state={state}
-      style={{ color: colour }}
     >
       <Icon size={30} strokeWidth={2.25} aria-hidden />
     </div>

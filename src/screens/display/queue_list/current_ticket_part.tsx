@@ -1,5 +1,5 @@
 import { Hourglass } from 'lucide-react';
-import type { RowLayout } from './employee_part';
+import type { RowLayout } from './queue_rows';
 import { TicketBadge } from './ticket_badge';
 
 export interface CurrentTicketPartProps {
@@ -30,7 +30,7 @@ export function CurrentTicketPart(props: CurrentTicketPartProps) {
         <div className="qr-ticket">
           <TicketBadge label={numero ?? ''} isRunning={isRunning} isAppel={isAppel} blinkOn={blinkOn} />
           <div className="qr-ticket-text">
-            <div className="qr-client">{client?.trim() || 'Client'}</div>
+            <div className="qr-client">{client ?? 'Client'}</div>
             {isRunning ? (
               <div className="qr-progress">
                 <div

@@ -1,12 +1,9 @@
 import { EmployeeAvatar } from '../../../widgets/employee_avatar';
 
-export type RowLayout = 'simple' | 'duo';
-
 export interface EmployeePartProps {
   name: string;
   imageUrl: string | null;
   isPause: boolean;
-  layout: RowLayout;
 }
 
 const AVATAR_CLASSES = { root: 'qr-avatar', circle: 'qr-avatar-circle', pause: 'qr-pause' };

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { OvCard } from '../../../widgets/ui';
 import { CurrentTicketPart } from './current_ticket_part';
-import { EmployeePart, type RowLayout } from './employee_part';
+import { EmployeePart } from './employee_part';
 import { NextTicketsPart } from './next_tickets_part';
-import type { QueueRow } from './queue_rows';
+import type { QueueRow, RowLayout } from './queue_rows';
 import './queue_row.css';
 import './queue_ticket_parts.css';
 
@@ -18,7 +18,7 @@ export const EmployeeQueueRowCard = memo(function EmployeeQueueRowCard({ row, la
   return (
     <OvCard className="qr-card">
       <div className="qr-row" data-testid="queue-row" data-employee-id={row.employeeId} data-layout={layout}>
-        <EmployeePart name={row.employeeName} imageUrl={row.imageUrl} isPause={row.isPause} layout={layout} />
+        <EmployeePart name={row.employeeName} imageUrl={row.imageUrl} isPause={row.isPause} />
         <CurrentTicketPart
           isEmpty={row.isEmpty}
           numero={current?.numero ?? null}

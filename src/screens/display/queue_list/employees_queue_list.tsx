@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { EmployeeQueueRowCard } from './employee_queue_row_card';
 import { useShownNotice } from '../frame/notice_host';
 import { InHeader } from '../frame/header_slot';
-import { buildRows } from './queue_rows';
+import { buildRows, type RowLayout } from './queue_rows';
 import { useSalonCollection, useSecondTick } from '../use_salon_collections';
 import { useCallAnnouncer } from '../calls/use_call_announcer';
 import { useDisplaySettings } from '../display_settings';
@@ -12,7 +12,7 @@ import './queue_row.css';
 
 export interface EmployeesQueueListProps {
   etablissementId: string;
-  layout: 'simple' | 'duo';
+  layout: RowLayout;
 }
 
 /** Space between two rows. */

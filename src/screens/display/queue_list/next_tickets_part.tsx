@@ -5,24 +5,21 @@ import { useContentWidth } from '../../../widgets/use_content_size';
 import { discsThatFit } from './next_discs';
 import { fittedFontSize } from './ticket_badge';
 
-const MAX_SHOWN = 6;
-
 export interface NextTicketsPartProps {
   isEmpty: boolean;
   tickets: readonly QueueTicket[];
 }
 
 /**
- * "Prochains tickets": one line of black discs, as many as fit whole; when
- * some do not, the last place reads "+N", the count of those not shown.
- * "Aucun" without any.
+ * "Prochains tickets" (the row's next tickets, at most six): one line of
+ * black discs, as many as fit whole; when some do not, the last place reads
+ * "+N", the count of those not shown. "Aucun" without any.
  */
 export function NextTicketsPart({ isEmpty, tickets }: NextTicketsPartProps) {
   const part = useRef<HTMLDivElement>(null);
   const width = useContentWidth(part);
-  const taken = tickets.slice(0, MAX_SHOWN);
   // A part not laid out yet has no width: it shows every disc until measured.
-  const { shown, more } = discsThatFit(width > 0 ? width : null, taken.length);
+  const { shown, more } = discsThatFit(width > 0 ? width : null, tickets.length);
   return (
     <div className="qr-next" ref={part}>
       <div className="qr-title">Prochains tickets</div>
@@ -31,9 +28,9 @@ export function NextTicketsPart({ isEmpty, tickets }: NextTicketsPartProps) {
           <Hourglass size={24} aria-hidden />
           <span>Pas d'attente</span>
         </div>
-      ) : taken.length > 0 ? (
+      ) : tickets.length > 0 ? (
         <div className="qr-next-line" data-testid="next-tickets">
-          {taken.slice(0, shown).map((ticket) => (
+          {tickets.slice(0, shown).map((ticket) => (
             <div key={ticket.id} className="qr-next-disc" style={{ fontSize: fittedFontSize(ticket.numero, 16, 4) }}>
               <span>{ticket.numero}</span>
             </div>

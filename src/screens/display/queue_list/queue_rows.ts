@@ -1,8 +1,12 @@
 // What the per-employee queue list shows, computed from the latest staff and
 // queue results and the time of the drawing. Pure: no React, no database.
 import { employeeDisplayName, employeeImageUrl, isEmployeePause } from '../../../models/employee';
-import type { DocSnapshot } from '../../../models/document';
+import { docFields, type DocSnapshot } from '../../../models/document';
 import { QueueTicket } from '../../../models/queue_ticket';
+import { roundHalfAwayFromZero } from '../../../models/rounding';
+
+/** The queue list's two forms: the whole width (`simple`), or beside the video (`duo`). */
+export type RowLayout = 'simple' | 'duo';
 
 /** At most this many tickets follow the current one in a row. */
 export const MAX_NEXT = 6;
@@ -58,10 +62,6 @@ export function progressValue(now: Date, start: Date, finish: Date): number {
   return Math.min(1, Math.max(0, elapsed / total));
 }
 
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
 /** "Finalisation" when finalizing or from 99.5 % on, else the whole percentage ("42%"). */
 export function progressLabelOf(progress: number, isFinalizing: boolean): string {
   if (isFinalizing || progress >= FINALIZING_PROGRESS) return FINALISATION;
@@ -93,7 +93,7 @@ function serviceOf(ticket: QueueTicket | null, now: Date): Service | null {
 }
 
 function rowOf(employee: DocSnapshot, tickets: readonly QueueTicket[], now: Date): QueueRow {
-  const fields = employee.data ?? {};
+  const fields = docFields(employee);
   const current = tickets[0] ?? null;
   const service = serviceOf(current, now);
   return {

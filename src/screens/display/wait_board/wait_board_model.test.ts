@@ -19,7 +19,7 @@ const doc = (id: string, data: Record<string, unknown> | null): DocSnapshot => (
 const item = (fields: Record<string, unknown>) => queueWaitItemFromDoc(doc('t', fields));
 
 describe('queueWaitItemFromDoc', () => {
-  it('reads every field by the reading rules, keeping the letter case of statut and info', () => {
+  it('reads every field by the reading rules, statut and info as words', () => {
     const created = at(9, 0);
     expect(
       item({
@@ -33,8 +33,8 @@ describe('queueWaitItemFromDoc', () => {
       }),
     ).toEqual({
       employeeId: 'emp-1',
-      status: 'EnCours',
-      info: 'Demarrage',
+      status: 'encours',
+      info: 'demarrage',
       createdAt: created,
       startAt: created,
       finishEstimatedAt: null,

@@ -1,8 +1,8 @@
 // The waiting-time board's computation: one card per employee who is not
 // unavailable, with the estimated wait of the employee's queue at `now`.
 // Pure: no React, no database; made anew at every computation.
-import type { DocSnapshot, FieldMap } from '../../../models/document';
-import { readDate, readOptionalText, readText, readWholeNumber } from '../../../models/reading_rules';
+import { docFields, type DocSnapshot } from '../../../models/document';
+import { readDate, readOptionalText, readWholeNumber, readWord } from '../../../models/reading_rules';
 import {
   employeeDisplayName,
   employeeImageUrl,
@@ -13,9 +13,9 @@ import {
 /** One queue document as the board counts it. */
 export interface QueueWaitItem {
   readonly employeeId: string | null;
-  /** `statut`, trimmed, letter case kept. */
+  /** `statut` by word reading (trimmed, lower-cased). */
   readonly status: string;
-  /** `info`, trimmed, letter case kept. */
+  /** `info` by word reading. */
   readonly info: string;
   readonly createdAt: Date | null;
   readonly startAt: Date | null;
@@ -41,20 +41,18 @@ export interface EmpCardModel {
 const COUNTED_STATUSES = new Set(['file', 'demarrage', 'encours']);
 const MAX_PLANNED_MINUTES = 1440;
 
-const fieldsOfDoc = (doc: DocSnapshot): FieldMap => doc.data ?? {};
-
 export function queueWaitItemFromDoc(doc: DocSnapshot): QueueWaitItem {
-  const f = fieldsOfDoc(doc);
-  const status = readText(f.statut, '');
+  const f = docFields(doc);
+  const status = readWord(f.statut, '');
   return {
     employeeId: readOptionalText(f.employe),
     status,
-    info: readText(f.info, ''),
+    info: readWord(f.info, ''),
     createdAt: readDate(f.createdAt),
     startAt: readDate(f.startAt),
     finishEstimatedAt: readDate(f.finishEstimatedAt),
     totalDuree: readWholeNumber(f.totalDuree, 0),
-    isDone: status.toLowerCase() === 'terminé',
+    isDone: status === 'terminé',
   };
 }
 
@@ -65,9 +63,8 @@ function minutesBetween(from: Date, to: Date): number {
 
 /** What this entry adds to its employee's wait at `now`, in minutes. */
 export function waitMinutes(item: QueueWaitItem, now: Date): number {
-  const s = item.status.trim().toLowerCase();
-  const i = item.info.trim().toLowerCase();
-  const started = s === 'demarrage' || s === 'encours' || i === 'demarrage' || item.startAt !== null;
+  const { status, info } = item;
+  const started = status === 'demarrage' || status === 'encours' || info === 'demarrage' || item.startAt !== null;
   const finish = item.finishEstimatedAt;
   if (finish && started) {
     if (now.getTime() > finish.getTime()) return 0;
@@ -89,7 +86,7 @@ export function isToday(date: Date, now: Date): boolean {
 export function isCounted(item: QueueWaitItem, now: Date): boolean {
   return (
     !item.isDone &&
-    COUNTED_STATUSES.has(item.status.trim().toLowerCase()) &&
+    COUNTED_STATUSES.has(item.status) &&
     (item.createdAt === null || isToday(item.createdAt, now)) &&
     item.employeeId !== null
   );
@@ -128,7 +125,7 @@ export function computeWaitCards(
   const groups = groupCountedEntries(queue, now);
   const cards: EmpCardModel[] = [];
   for (const doc of employes) {
-    const f = fieldsOfDoc(doc);
+    const f = docFields(doc);
     if (isEmployeeUnavailable(f)) continue;
     const isPause = isEmployeePause(f);
     const group = groups.get(doc.id) ?? [];
