@@ -1,9 +1,9 @@
 import type { SyntheticEvent } from 'react';
 import './employee_avatar.css';
 
-/** The first character of the trimmed name, upper-cased (a whole code point, so emoji stay whole). */
+/** The first character of the name (which the readers give trimmed), upper-cased; a whole code point, so emoji stay whole. */
 export function initialOf(name: string): string {
-  return (Array.from(name.trim())[0] ?? '').toUpperCase();
+  return (Array.from(name)[0] ?? '').toUpperCase();
 }
 
 // A photo that cannot be loaded leaves the circle white, without the initial.
@@ -14,6 +14,7 @@ function hideBrokenPhoto(event: SyntheticEvent<HTMLImageElement>) {
 
 export interface EmployeeAvatarProps {
   name: string;
+  /** The photo's address, as the readers give it: trimmed, none when empty. */
   imageUrl: string | null;
   isPause: boolean;
   /** Class names of the wrapper, the circle and the pause pill, by which each place sizes and places them. */
@@ -23,15 +24,14 @@ export interface EmployeeAvatarProps {
 
 /** A white circle with the employee's photo, or the initial when there is no photo address; a "Pause" pill over its corner. */
 export function EmployeeAvatar({ name, imageUrl, isPause, classes, testIds }: EmployeeAvatarProps) {
-  const photo = imageUrl !== null && imageUrl.trim() !== '' ? imageUrl.trim() : null;
   return (
     <div className={`employee-avatar ${classes.root}`}>
       <div className={`employee-avatar-circle ${classes.circle}`} data-testid={testIds.circle}>
-        {photo ? (
+        {imageUrl ? (
           <img
-            key={photo}
+            key={imageUrl}
             className="employee-avatar-photo"
-            src={photo}
+            src={imageUrl}
             alt=""
             draggable={false}
             onError={hideBrokenPhoto}

@@ -8,6 +8,7 @@ import { useCallAnnouncer } from '../calls/use_call_announcer';
 import { useDisplaySettings } from '../display_settings';
 import { PagedColumn, PageIndicator } from '../paging/paged_column';
 import { usePaging } from '../paging/use_paging';
+import { NoEmployee } from '../no_employee';
 import './queue_row.css';
 
 export interface EmployeesQueueListProps {
@@ -40,11 +41,7 @@ export function EmployeesQueueList({ etablissementId, layout }: EmployeesQueueLi
   const paging = usePaging({ keys, gap: ROW_GAP, turnMs: pageTurnMs, holdKey: shown?.notice.rowKey ?? null });
 
   if (rows.length === 0) {
-    return (
-      <div className="qr-list qr-list-empty" data-testid="queue-list" data-layout={layout}>
-        Aucun employé
-      </div>
-    );
+    return <NoEmployee className="qr-list" data-testid="queue-list" data-layout={layout} />;
   }
   return (
     <>

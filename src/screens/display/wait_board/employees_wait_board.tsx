@@ -5,6 +5,7 @@ import { useCallAnnouncer } from '../calls/use_call_announcer';
 import { useDisplaySettings } from '../display_settings';
 import { PagedColumn, PageIndicator } from '../paging/paged_column';
 import { usePaging } from '../paging/use_paging';
+import { NoEmployee } from '../no_employee';
 import { EmployeeWaitCard } from './employee_wait_card';
 import { computeWaitCards } from './wait_board_model';
 import './wait_board.css';
@@ -39,7 +40,7 @@ export function EmployeesWaitBoard({ etablissementId }: { etablissementId: strin
         <PageIndicator page={paging.page} pageCount={paging.pageCount} />
       </div>
       {cards.length === 0 ? (
-        <div className="wb-empty">Aucun employé</div>
+        <NoEmployee className="wb-empty" />
       ) : (
         <PagedColumn paging={paging} gap={CARD_GAP} className="wb-list" testId="wait-list">
           {cards.map((card) => (
