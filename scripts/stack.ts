@@ -23,16 +23,33 @@ export * from './stack_env';
 const servesBuild = (publicDir: string | undefined): publicDir is string =>
   publicDir !== undefined && existsSync(publicDir);
 
+/** How a process of the stack ended: "code 1", "signal SIGKILL". */
+export type ExitHow = string;
+
 export class Stack {
   private readonly children: { name: string; child: ChildProcess }[] = [];
+  private serverExited: ((name: string, how: ExitHow) => void) | null = null;
 
   constructor(
     readonly ports: Ports,
     private readonly quiet = true,
+    private readonly spawnServer: typeof spawn = spawn,
   ) {}
 
-  private launch(name: string, command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-    const child = spawn(command, args, {
+  /** Hears of every server that ends by itself (not stopped by the stack): its name and how it ended. */
+  onServerExit(handler: (name: string, how: ExitHow) => void): void {
+    this.serverExited = handler;
+  }
+
+  /** Starts a server (it runs until stopped), or with `task` a step that runs to its end. */
+  private launch(
+    name: string,
+    command: string,
+    args: string[],
+    env: Record<string, string> = {},
+    task = false,
+  ): ChildProcess {
+    const child = this.spawnServer(command, args, {
       cwd: ROOT,
       env: { ...process.env, ...stackEnv(this.ports), ...env },
       stdio: this.quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
@@ -42,10 +59,12 @@ export class Stack {
     child.stderr?.on('data', (chunk: Buffer) => {
       stderr = (stderr + chunk.toString()).slice(-4000);
     });
-    child.on('exit', (code) => {
-      // Only servers that die on their own are reported; stopped ones left the list first.
-      if (code && this.quiet && this.children.some((c) => c.child === child))
-        process.stderr.write(`[${name}] exited with ${code}\n${stderr}\n`);
+    child.on('exit', (code, signal) => {
+      // Only processes that end on their own are reported; stopped ones left the list first.
+      if (!this.children.some((c) => c.child === child) || (task && code === 0)) return;
+      const how = signal ? `signal ${signal}` : `code ${code}`;
+      if (this.quiet) process.stderr.write(`[${name}] exited with ${how}\n${stderr}\n`);
+      if (!task) this.serverExited?.(name, how);
     });
     this.children.push({ name, child });
     return child;
@@ -92,7 +111,7 @@ export class Stack {
 
   /** Runs a command to its end; fails on a non-zero exit. */
   private runToEnd(name: string, command: string, args: string[], env: Record<string, string> = {}): Promise<void> {
-    const child = this.launch(name, command, args, env);
+    const child = this.launch(name, command, args, env, true);
     return new Promise((done, fail) => {
       child.once('exit', (code) => {
         this.children.splice(

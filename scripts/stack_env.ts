@@ -104,8 +104,9 @@ export function waitForPort(port: number, timeoutMs = 60_000, child?: ChildProce
   const deadline = Date.now() + timeoutMs;
   return new Promise((done, fail) => {
     const attempt = () => {
-      if (child && child.exitCode !== null) {
-        fail(new Error(`server exited (code ${child.exitCode}) before port ${port} opened`));
+      if (child && (child.exitCode !== null || child.signalCode !== null)) {
+        const how = child.signalCode ? `signal ${child.signalCode}` : `code ${child.exitCode}`;
+        fail(new Error(`server exited (${how}) before port ${port} opened`));
         return;
       }
       const socket = createConnection({ host: '127.0.0.1', port });

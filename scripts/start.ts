@@ -1,13 +1,19 @@
 // `npm start`: the emulators, the functions behind the Hosting emulator, the
 // demo salons with their staff accounts and simulator, and the app's dev
-// server, until Ctrl-C.
+// server, until Ctrl-C; or until one of them ends by itself, which stops the
+// others and says which.
 import { DEMO_STAFF } from '../backoffice/demo_staff';
+import { serverEndLine } from './server_names';
 import { portsFromEnv, Stack, stopOnExit } from './stack';
 
 async function main() {
   const ports = portsFromEnv();
   const stack = new Stack(ports, false);
   stopOnExit(stack);
+  stack.onServerExit((name, how) => {
+    console.error(`\n${serverEndLine(name, how)}\n`);
+    void stack.stop().finally(() => process.exit(1));
+  });
   try {
     console.log('Starting the Firestore and Auth emulators…');
     await Promise.all([stack.startFirestore(), stack.startAuth()]);

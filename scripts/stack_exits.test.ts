@@ -1,0 +1,69 @@
+// A server of the local stack that ends by itself is told, with its name
+// and how it ended; one that the stack stops is not.
+import { EventEmitter } from 'node:events';
+import type { spawn } from 'node:child_process';
+import { describe, expect, it, vi } from 'vitest';
+import { serverEndLine } from './server_names';
+import { Stack, type Ports } from './stack';
+
+const PORTS: Ports = { firestore: 1, auth: 2, app: 3, backoffice: 4, functions: 5 };
+
+type FakeChild = EventEmitter & { exitCode: number | null; signalCode: string | null; pid: undefined; stderr: null };
+
+/** A spawn whose processes run until the test ends them. */
+function fakeSpawn() {
+  const children: FakeChild[] = [];
+  const spawnServer = (() => {
+    const child = Object.assign(new EventEmitter(), { exitCode: null, signalCode: null, pid: undefined, stderr: null });
+    children.push(child);
+    return child;
+  }) as unknown as typeof spawn;
+  const end = (child: FakeChild, code: number | null, signal: string | null = null) => {
+    Object.assign(child, { exitCode: code, signalCode: signal });
+    child.emit('exit', code, signal);
+  };
+  return { children, spawnServer, end };
+}
+
+function stackWithExits() {
+  const fake = fakeSpawn();
+  const stack = new Stack(PORTS, false, fake.spawnServer);
+  const exits: [string, string][] = [];
+  stack.onServerExit((name, how) => exits.push([name, how]));
+  return { ...fake, stack, exits };
+}
+
+describe('servers that end by themselves', () => {
+  it.each([
+    ['a failure', 1, null, 'code 1'],
+    ['a clean exit', 0, null, 'code 0'],
+    ['a signal from outside', null, 'SIGKILL', 'signal SIGKILL'],
+  ])('%s of the app server is told with its name', async (_name, code, signal, how) => {
+    const { stack, children, end, exits } = stackWithExits();
+    const started = stack.startApp('dev');
+    end(children[0], code, signal);
+    await expect(started).rejects.toThrow(/exited/);
+    expect(exits).toEqual([['app', how]]);
+    expect(serverEndLine('app', how)).toBe(
+      `!!! the app’s dev server ended by itself (${how}): npm start stops everything.`,
+    );
+  });
+
+  it('a server that the stack stops is not told', async () => {
+    const { stack, children, end, exits } = stackWithExits();
+    void stack.startApp('dev').catch(() => undefined);
+    const stopping = stack.stop();
+    end(children[0], null, 'SIGTERM');
+    await stopping;
+    expect(exits).toEqual([]);
+  });
+
+  it('a step that runs to its end is not a server: neither its end nor its failure is told as one', async () => {
+    vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const { stack, children, end, exits } = stackWithExits();
+    const functions = stack.startFunctions();
+    end(children[0], 2); // the functions' build
+    await expect(functions).rejects.toThrow('functions build exited with 2');
+    expect(exits).toEqual([]);
+  });
+});
