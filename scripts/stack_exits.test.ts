@@ -1,29 +1,11 @@
 // A server of the local stack that ends by itself is told, with its name
 // and how it ended; one that the stack stops is not.
-import { EventEmitter } from 'node:events';
-import type { spawn } from 'node:child_process';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeSpawn } from '../test/support/fake_spawn';
 import { serverEndLine } from './server_names';
 import { Stack, type Ports } from './stack';
 
 const PORTS: Ports = { firestore: 1, auth: 2, app: 3, backoffice: 4, functions: 5 };
-
-type FakeChild = EventEmitter & { exitCode: number | null; signalCode: string | null; pid: undefined; stderr: null };
-
-/** A spawn whose processes run until the test ends them. */
-function fakeSpawn() {
-  const children: FakeChild[] = [];
-  const spawnServer = (() => {
-    const child = Object.assign(new EventEmitter(), { exitCode: null, signalCode: null, pid: undefined, stderr: null });
-    children.push(child);
-    return child;
-  }) as unknown as typeof spawn;
-  const end = (child: FakeChild, code: number | null, signal: string | null = null) => {
-    Object.assign(child, { exitCode: code, signalCode: signal });
-    child.emit('exit', code, signal);
-  };
-  return { children, spawnServer, end };
-}
 
 function stackWithExits() {
   const fake = fakeSpawn();
