@@ -25,7 +25,6 @@ if ('error' in started)
   );
 const browser = 'browser' in started ? started.browser : null;
 const test = browser ? it : it.skip;
-const failing = browser ? it.fails : it.skip;
 
 const NAMES = ['Camille', 'Julien', 'Inès', 'Hugo', 'Léa', 'Mathis', 'Chloé', 'Nathan', 'Zoé', 'Lucas', 'Manon', 'Noé'];
 
@@ -195,9 +194,8 @@ describe('the production build in Chrome 80', () => {
     expect(cards.flatMap((card) => tooClose(card.children ?? [], 2))).toEqual([]);
   };
 
-  test('display duoWait: the lines of each wait card stand apart', () => cardParts('duoWait'));
-
-  // The parts of each queue row (employee, current ticket, next tickets) are
-  // still spaced with flex gap (Chromium 84, queue_row.css): here they touch.
-  failing.each([['simple'], ['duo']])('display %s: the parts of each row stand apart', (layout) => cardParts(layout));
+  // The parts of each queue row (employee, current ticket, next tickets), or the lines of each wait card.
+  test.each([['simple'], ['duo'], ['duoWait']])('display %s: the parts of each card stand apart', (layout) =>
+    cardParts(layout),
+  );
 });

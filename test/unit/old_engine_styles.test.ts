@@ -90,12 +90,17 @@ describe('styles that hold in Chromium 80', () => {
     expect(inlineStyleProblems('style={{ top: 0, marginLeft: 8 }} usePaging({ keys, gap: 14 })')).toEqual([]);
   });
 
-  it.each([['widgets'], ['screens/layout_selection'], ['screens/pairing'], ['platform'], ['services'], ['models']])(
-    'src/%s has none of what Chromium 80 lacks',
-    (dir) => {
-      expect(problemsIn(dir)).toEqual({});
-    },
-  );
+  it.each([
+    ['widgets'],
+    ['screens/display'],
+    ['screens/layout_selection'],
+    ['screens/pairing'],
+    ['platform'],
+    ['services'],
+    ['models'],
+  ])('src/%s has none of what Chromium 80 lacks', (dir) => {
+    expect(problemsIn(dir)).toEqual({});
+  });
 
   it('the root files and the other screens have none either', () => {
     const top = Object.fromEntries(
@@ -107,12 +112,5 @@ describe('styles that hold in Chromium 80', () => {
     );
     expect(top).toEqual({});
     expect(problemsIn('screens', ['screens/display', 'screens/pairing', 'screens/layout_selection'])).toEqual({});
-  });
-
-  // Still spaced with flex gap: the parts inside the display's rows and wait
-  // cards (queue_row.css, wait_board.css). Once they use margins, this turns
-  // into a plain `it` like the ones above.
-  it.fails('src/screens/display has none of what Chromium 80 lacks', () => {
-    expect(problemsIn('screens/display')).toEqual({});
   });
 });
