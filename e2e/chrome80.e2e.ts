@@ -194,6 +194,26 @@ describe('the production build in Chrome 80', () => {
     expect(cards.flatMap((card) => tooClose(card.children ?? [], 2))).toEqual([]);
   };
 
+  // The ring turns by itself (Web Animations on the compositor): its transform, as computed,
+  // changes without any redraw of the row. The bar's fill, shifted by a transform, ends where
+  // its percentage says.
+  test.each([['simple'], ['duo']])('display %s: the rings turn and the bars show their share', async (layout) => {
+    await showLayout(layout);
+    const ring = `getComputedStyle(document.querySelector('.pg-row[data-page-hidden="false"] [data-testid="ring-spinner"]')).transform`;
+    const first = await page.evaluate<string>(ring);
+    expect(first).toMatch(/^matrix/);
+    await page.waitForFunction(`${ring} !== ${JSON.stringify(first)}`, { timeout: 10_000 });
+    const bars = await page.evaluate<{ share: number; shown: number }[]>(`Array.prototype.map.call(
+      document.querySelectorAll('.pg-row[data-page-hidden="false"] [role="progressbar"]'),
+      function (bar) {
+        var box = bar.getBoundingClientRect();
+        var fill = bar.firstElementChild.getBoundingClientRect();
+        return { share: Number(bar.getAttribute('aria-valuenow')) / 100, shown: (fill.right - box.left) / box.width };
+      })`);
+    expect(bars.length).toBeGreaterThan(0);
+    for (const bar of bars) expect(Math.abs(bar.shown - bar.share)).toBeLessThan(0.02);
+  });
+
   // The parts of each queue row (employee, current ticket, next tickets), or the lines of each wait card.
   test.each([['simple'], ['duo'], ['duoWait']])('display %s: the parts of each card stand apart', (layout) =>
     cardParts(layout),

@@ -53,17 +53,17 @@ describe('a busy salon in pages', () => {
         expect([...watch.seen].sort()).toEqual(ALL_NAMES);
         expect(watch.faults).toEqual([]);
       }
-      // The rings of the rows on other pages rest; those on screen turn.
+      // The rings of the rows on other pages rest (no animation at all); those on screen turn.
       const rings = await page
         .locator('.pg-row')
         .evaluateAll((rows) =>
           rows.flatMap((row) =>
             [...row.querySelectorAll('[data-testid="ring-spinner"]')].map(
-              (ring) => `${(row as HTMLElement).dataset.pageHidden}:${ring.getAnimations()[0]?.playState}`,
+              (ring) => `${(row as HTMLElement).dataset.pageHidden}:${ring.getAnimations()[0]?.playState ?? 'none'}`,
             ),
           ),
         );
-      expect(new Set(rings)).toEqual(new Set(layout === 'duoWait' ? [] : ['true:paused', 'false:running']));
+      expect(new Set(rings)).toEqual(new Set(layout === 'duoWait' ? [] : ['true:none', 'false:running']));
       expect(tv.errors).toEqual([]);
       await tv.context.close();
     },

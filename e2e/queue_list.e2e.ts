@@ -99,7 +99,8 @@ describe('queue list in Chromium', () => {
           `+${7 - texts.length}`,
         ]);
 
-      // The ring: 72 pixels, turning once every 700 ms on a CSS transform animation.
+      // The ring: 72 pixels, turning once every 700 ms by an animation of its transform from
+      // script (Web Animations: no CSS animation, whose every turn would fire an event).
       const ring = await julie.getByTestId('ring-spinner').evaluate((el) => {
         const [animation] = el.getAnimations();
         const timing = animation?.effect?.getTiming();
@@ -116,6 +117,7 @@ describe('queue list in Chromium', () => {
             ),
           ],
           running: animation?.playState,
+          css: 'animationName' in (animation ?? {}),
         };
       });
       expect(ring).toEqual({
@@ -124,6 +126,7 @@ describe('queue list in Chromium', () => {
         iterations: Infinity,
         animates: ['transform'],
         running: 'running',
+        css: false,
       });
 
       // The photo cannot be loaded: a white circle, without the initial.

@@ -1,6 +1,7 @@
 import { Children, isValidElement, type CSSProperties, type ReactNode } from 'react';
 import type { Paging } from './use_paging';
 import { PAGE_FADE_MS } from './paging_model';
+import { RowShown } from './row_shown';
 import './paging.css';
 
 export interface PagedColumnProps {
@@ -17,7 +18,8 @@ export interface PagedColumnProps {
 /**
  * The box of a paged column: every row is laid out (so that each is
  * measured), the column is moved up to the page's first row, and the rows of
- * the other pages are hidden, so that only whole rows show.
+ * the other pages are hidden, so that only whole rows show. Each row knows
+ * whether it is shown (`useRowShown`).
  */
 export function PagedColumn({ paging, gap, className, testId, layout, children }: PagedColumnProps) {
   const { from, to, offset, phase, page, pageCount, setViewport, setColumn } = paging;
@@ -46,7 +48,7 @@ export function PagedColumn({ paging, gap, className, testId, layout, children }
               data-page-hidden={hidden}
               aria-hidden={hidden}
             >
-              {child}
+              <RowShown.Provider value={!hidden}>{child}</RowShown.Provider>
             </div>
           );
         })}

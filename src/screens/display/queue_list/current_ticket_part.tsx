@@ -1,5 +1,6 @@
 import { Hourglass } from 'lucide-react';
 import type { RowLayout } from './queue_rows';
+import { ProgressBar } from './progress_bar';
 import { TicketBadge } from './ticket_badge';
 
 export interface CurrentTicketPartProps {
@@ -17,7 +18,8 @@ export interface CurrentTicketPartProps {
 
 /** "Ticket en cours": the badge, the client, and the progress of the service or "En attente". */
 export function CurrentTicketPart(props: CurrentTicketPartProps) {
-  const { isEmpty, numero, client, isRunning, progress, progressLabel, isFinalizing, isAppel, blinkOn, layout } = props;
+  const { isEmpty, numero, client, isRunning, progress, progressLabel, isFinalizing } = props;
+  const { isAppel, blinkOn, layout } = props;
   return (
     <div className="qr-current">
       <div className="qr-title">Ticket en cours</div>
@@ -33,15 +35,7 @@ export function CurrentTicketPart(props: CurrentTicketPartProps) {
             <div className="qr-client">{client ?? 'Client'}</div>
             {isRunning ? (
               <div className="qr-progress">
-                <div
-                  className="qr-bar"
-                  role="progressbar"
-                  aria-valuemin={0}
-                  aria-valuemax={100}
-                  aria-valuenow={Math.round((progress ?? 0) * 100)}
-                >
-                  <div className="qr-bar-fill" style={{ width: `${(progress ?? 0) * 100}%` }} />
-                </div>
+                <ProgressBar progress={progress ?? 0} />
                 <span className="qr-progress-label" data-testid="progress-label" data-finalizing={isFinalizing}>
                   {progressLabel}
                 </span>

@@ -4,6 +4,7 @@ import { CurrentTicketPart } from './current_ticket_part';
 import { EmployeePart } from './employee_part';
 import { NextTicketsPart } from './next_tickets_part';
 import type { QueueRow, RowLayout } from './queue_rows';
+import { drawsAlike } from './row_drawing';
 import './queue_row.css';
 import './queue_ticket_parts.css';
 
@@ -13,7 +14,7 @@ export interface EmployeeQueueRowCardProps {
 }
 
 /** One employee's row: who, the ticket being served, the tickets that come next (20 : 34 : 46). */
-export const EmployeeQueueRowCard = memo(function EmployeeQueueRowCard({ row, layout }: EmployeeQueueRowCardProps) {
+function RowCard({ row, layout }: EmployeeQueueRowCardProps) {
   const { current } = row;
   return (
     <OvCard className="qr-card">
@@ -35,4 +36,10 @@ export const EmployeeQueueRowCard = memo(function EmployeeQueueRowCard({ row, la
       </div>
     </OvCard>
   );
-});
+}
+
+/** The card, drawn again only when its row would show something else. */
+export const EmployeeQueueRowCard = memo(
+  RowCard,
+  (shown, next) => shown.layout === next.layout && drawsAlike(shown.row, next.row),
+);

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { EmployeeQueueRowCard } from './employee_queue_row_card';
 import { useShownNotice } from '../frame/notice_host';
 import { InHeader } from '../frame/header_slot';
-import { buildRows, type RowLayout } from './queue_rows';
+import { groupQueue, rowsOf, type RowLayout } from './queue_rows';
 import { useSalonCollection, useSecondTick } from '../use_salon_collections';
 import { useCallAnnouncer } from '../calls/use_call_announcer';
 import { useDisplaySettings } from '../display_settings';
@@ -32,7 +32,8 @@ export function EmployeesQueueList({ etablissementId, layout }: EmployeesQueueLi
   const employeeDocs = useSalonCollection(etablissementId, 'employes');
   const queueDocs = useSalonCollection(etablissementId, 'queue');
   const now = useSecondTick();
-  const rows = useMemo(() => buildRows(employeeDocs, queueDocs, now), [employeeDocs, queueDocs, now]);
+  const groups = useMemo(() => groupQueue(queueDocs), [queueDocs]);
+  const rows = useMemo(() => rowsOf(employeeDocs, groups, now), [employeeDocs, groups, now]);
   const keys = useMemo(() => rows.map((row) => row.employeeId), [rows]);
   useCallAnnouncer(employeeDocs, queueDocs, keys);
 

@@ -115,9 +115,19 @@ function rowOf(employee: DocSnapshot, tickets: readonly QueueTicket[], now: Date
 
 /**
  * One row per employee document, in the order of the staff result (no sort,
- * no filter), each with its group of the queue.
+ * no filter), each with its group of the queue (`groupQueue`). The groups
+ * stay the same from one second to the next as long as the queue does, and
+ * so do the tickets of the rows.
  */
-export function buildRows(employees: readonly DocSnapshot[], queue: readonly DocSnapshot[], now: Date): QueueRow[] {
-  const groups = groupQueue(queue);
+export function rowsOf(
+  employees: readonly DocSnapshot[],
+  groups: ReadonlyMap<string, readonly QueueTicket[]>,
+  now: Date,
+): QueueRow[] {
   return employees.map((employee) => rowOf(employee, groups.get(employee.id) ?? [], now));
+}
+
+/** The rows of the staff and queue results at `now`. */
+export function buildRows(employees: readonly DocSnapshot[], queue: readonly DocSnapshot[], now: Date): QueueRow[] {
+  return rowsOf(employees, groupQueue(queue), now);
 }

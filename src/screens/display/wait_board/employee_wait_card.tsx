@@ -2,14 +2,9 @@ import { memo, type CSSProperties } from 'react';
 import { Timer } from 'lucide-react';
 import { EmployeeAvatar } from '../../../widgets/employee_avatar';
 import { formatWait, hasWait, queueCountLine, waitLevel, type WaitLevel } from './wait_board_model';
+import { waitCardsAlike, type WaitCardValues } from './card_drawing';
 
-export interface EmployeeWaitCardProps {
-  employeeName: string;
-  imageUrl: string | null;
-  isPause: boolean;
-  waitTotal: number;
-  queueCount: number;
-}
+export type EmployeeWaitCardProps = WaitCardValues;
 
 const COLOURS: Record<WaitLevel, string> = { green: 'var(--green)', amber: 'var(--amber)', red: 'var(--red)' };
 
@@ -17,13 +12,7 @@ const AVATAR_CLASSES = { root: 'wb-avatar', circle: 'wb-avatar-circle', pause: '
 const AVATAR_TEST_IDS = { circle: 'wait-avatar', pause: 'wait-pause' };
 
 /** One employee's estimated wait: avatar, name, wait coloured by its length, and the count line. */
-export const EmployeeWaitCard = memo(function EmployeeWaitCard({
-  employeeName,
-  imageUrl,
-  isPause,
-  waitTotal,
-  queueCount,
-}: EmployeeWaitCardProps) {
+function WaitCard({ employeeName, imageUrl, isPause, waitTotal, queueCount }: EmployeeWaitCardProps) {
   const level = waitLevel(waitTotal, queueCount);
   return (
     <div
@@ -57,4 +46,7 @@ export const EmployeeWaitCard = memo(function EmployeeWaitCard({
       </div>
     </div>
   );
-});
+}
+
+/** The card, drawn again only when it would show something else. */
+export const EmployeeWaitCard = memo(WaitCard, waitCardsAlike);
