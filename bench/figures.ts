@@ -33,8 +33,10 @@ export async function writeToPixels(
     const ticket = db.doc(`etablissements/${salon}/queue/t-${emp}-0`);
     const called = i % 2 === 0;
     const rowSel = `[data-employee-id="${emp}"]`;
-    // A call shows the loudspeaker; a progress change shows its new percentage.
-    const percent = 10 + (i % 80);
+    // A call shows the loudspeaker; a progress change shows its new percentage, one that its
+    // row does not show yet (the seeded services stand at 17 %): a row whose drawing does not
+    // change is not drawn again, and there would be no change in the page to wait for.
+    const percent = 20 + (i % 70);
     const seen = armDomWatch(
       tv.page,
       called ? `${rowSel} [data-testid="call-icon"]` : `${rowSel} [data-testid="progress-label"]`,

@@ -79,7 +79,7 @@ export function startRows(figures: readonly StartFigure[], scriptsSize: (paths: 
 }
 
 export const HOW_TAKEN = [
-  '1. A back-office write (firebase-admin) of a call (`info` "appel") or of a new progress, until a MutationObserver in the page sees the row change (write → DOM), and until the frame that shows it has been drawn: the first `requestAnimationFrame` after that mutation, then a message posted from it, which runs once that frame’s style, layout and paint are done (write → painted frame); clocks of one machine.',
+  '1. A back-office write (firebase-admin) of a call (`info` "appel") or of a new progress (each time a percentage the row does not show yet), until a MutationObserver in the page sees the row change (write → DOM), and until the frame that shows it has been drawn: the first `requestAnimationFrame` after that mutation, then a message posted from it, which runs once that frame’s style, layout and paint are done (write → painted frame); clocks of one machine.',
   '2. DevTools `Performance.getMetrics` deltas, one per second for 30 s of a page at rest at 1920×1080 (each second holds one redraw of the list or board; its pages turn every 8 s, so the window holds three or four turns and their fades), with 40 employees × 15 tickets.',
   '3. Counters kept by the data adapter during the long run, per hour, beside a build that renews every subscription once a second (`VITE_BENCH_RESUBSCRIBE=1`).',
   '4. `Runtime.getHeapUsage` after a forced collection and `Memory.getDOMCounters`, every 30 s of the long run; least-squares slope after warm-up.',
