@@ -9,7 +9,6 @@ import { initFirebase } from './platform/firebase';
 import { browserPlatform } from './platform/browser_platform';
 import { newLiveStats } from './platform/live_data';
 import { PlatformProvider } from './platform/platform_context';
-import { renewingLiveData } from './platform/renewing_live_data';
 import { startGamepadKeys } from './platform/gamepad';
 import type { PairingSetup } from './screens/pairing/pairing_screen';
 import { createSession } from './services/tv_session_service';
@@ -26,8 +25,11 @@ async function main() {
     const stats = newLiveStats();
     if (config.exposeStats) (window as unknown as { __quivaneStats: unknown }).__quivaneStats = stats;
     const ports = browserPlatform(config, clients, stats);
-    // The benchmark's comparison build renews every subscription once a second.
-    const platform = config.benchResubscribeEveryDraw ? { ...ports, live: renewingLiveData(ports.live) } : ports;
+    // The benchmark's comparison build renews every subscription once a second; the code
+    // that does it is a file of its own, which no other build fetches.
+    const platform = config.benchResubscribeEveryDraw
+      ? { ...ports, live: (await import('./platform/renewing_live_data')).renewingLiveData(ports.live) }
+      : ports;
     const pairing: PairingSetup = {
       backofficeUrl: config.backofficeUrl,
       openSession: (deviceId) => createSession(deviceId, config.sessionEndpoint),
