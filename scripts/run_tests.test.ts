@@ -7,8 +7,11 @@ const FIXTURES = 'test/runner_fixtures/vitest.config.ts';
 
 /** `npm test -- --only unit -- <fixture config> <filter>`: the runner itself, on one of the fixtures. */
 function runner(filter: string): Promise<{ code: number | null; out: string }> {
-  // The fixtures' Vitest must not take itself for a worker of this one.
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITEST')));
+  // The fixtures' Vitest must not take itself for a worker of this one, and
+  // the runner must set the stack's environment by itself.
+  const inherited = (name: string) =>
+    !name.startsWith('VITEST') && !['METADATA_SERVER_DETECTION', 'FIRESTORE_EMULATOR_HOST'].includes(name);
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => inherited(name)));
   const child = spawn(
     join(ROOT, 'node_modules/.bin/tsx'),
     ['scripts/run_tests.ts', '--only', 'unit', '--', '--config', FIXTURES, filter],
@@ -25,6 +28,7 @@ const summary = (out: string) => /^\d+ passed, \d+ failed(, \d+ skipped)?$/m.exe
 describe.concurrent('the test runner on runs that go wrong', () => {
   it.each([
     ['a passing file', 'passing.fixture', 0, '1 passed, 0 failed, 1 skipped', null],
+    ['a suite that reads the stack environment', 'environment', 0, '1 passed, 0 failed', null],
     ['a failed assertion', 'failing_assertion', 1, '0 passed, 1 failed', null],
     [
       'an unhandled rejection after passing tests',

@@ -8,8 +8,10 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { DEMO_SITE_DIR, demoVideoUrl } from '../backoffice/demo_video';
 import {
+  ensurePortFree,
   firestoreAvailable,
   firestoreJar,
+  NO_METADATA_SERVER,
   PROJECT_ID,
   ROOT,
   stackEnv,
@@ -51,7 +53,7 @@ export class Stack {
   ): ChildProcess {
     const child = this.spawnServer(command, args, {
       cwd: ROOT,
-      env: { ...process.env, ...stackEnv(this.ports), ...env },
+      env: { ...process.env, ...stackEnv(this.ports), ...env, ...NO_METADATA_SERVER },
       stdio: this.quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
       detached: true,
     });
@@ -78,6 +80,7 @@ export class Stack {
       throw new Error(
         'No Firestore emulator: install google-cloud-cli-firestore-emulator (Java 17+) or set FIRESTORE_EMULATOR_JAR',
       );
+    await ensurePortFree(this.ports.firestore, 'Firestore emulator');
     const child = this.launch('firestore', 'java', [
       '-Duser.language=en',
       '-cp',
@@ -132,6 +135,7 @@ export class Stack {
    * there is one, else the demo salons' video.
    */
   async startFunctions(publicDir?: string, env: Record<string, string> = {}): Promise<void> {
+    await ensurePortFree(this.ports.functions, 'Functions emulator');
     await this.runToEnd('functions build', join(ROOT, 'node_modules/.bin/tsc'), ['-p', join(ROOT, 'functions')]);
     // firebase-tools takes the functions' source relative to its config: keep the config inside the repository.
     const dir = join(ROOT, '.stack', String(this.ports.functions));
@@ -184,6 +188,7 @@ export class Stack {
     dir = mkdtempSync(join(tmpdir(), `quivane-${name}-`)),
     env: Record<string, string> = {},
   ): Promise<void> {
+    await ensurePortFree(port, `${name} emulator`);
     const configPath = join(dir, 'firebase.json');
     const emulators = {
       hub: { host: '127.0.0.1', port: port + 1 },
@@ -224,6 +229,7 @@ export class Stack {
 
   /** The web app: the dev server, or `preview` of an existing build. */
   async startApp(mode: 'dev' | 'preview', outDir?: string): Promise<void> {
+    await ensurePortFree(this.ports.app, 'app');
     const args = mode === 'dev' ? [] : ['preview', ...(outDir ? ['--outDir', outDir] : [])];
     const child = this.launch('app', join(ROOT, 'node_modules/.bin/vite'), [
       ...args,

@@ -59,14 +59,24 @@ export function firestoreAvailable(): 'jar' | 'firebase-tools' | null {
 }
 
 /**
+ * Google's clients (firebase-admin's Firestore client, firebase-tools) look
+ * for a cloud metadata server on their first call, even on the emulators: a
+ * DNS look-up of metadata.google.internal and a connection to 169.254.169.254.
+ * The local stack never needs it; a deployed project keeps the default.
+ */
+export const NO_METADATA_SERVER = { METADATA_SERVER_DETECTION: 'none' } as const;
+
+/**
  * Environment that points firebase-admin, the app build and the functions at
- * the emulators. The functions' own settings (TV_ORIGINS, UNLIMITED_ADDRESSES)
- * reach them through the Functions emulator; deployed, they come from
- * functions/.env.<project id>, and UNLIMITED_ADDRESSES is never set there.
+ * the emulators, and keeps every process of the stack on this machine. The
+ * functions' own settings (TV_ORIGINS, UNLIMITED_ADDRESSES) reach them through
+ * the Functions emulator; deployed, they come from functions/.env.<project
+ * id>, and neither UNLIMITED_ADDRESSES nor the metadata setting is set there.
  */
 export function stackEnv(ports: Ports): Record<string, string> {
   const backoffice = `http://127.0.0.1:${ports.backoffice}`;
   return {
+    ...NO_METADATA_SERVER,
     FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
     FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
     GCLOUD_PROJECT: PROJECT_ID,
@@ -82,6 +92,31 @@ export function stackEnv(ports: Ports): Record<string, string> {
     VITE_SESSION_ENDPOINT: `${backoffice}/createTvSession`,
     VITE_INTERNET_PROBE_URL: `${backoffice}/probe`,
   };
+}
+
+/**
+ * Fails when something already answers on `port`. A server of another run
+ * (an `npm test` or `npm start` on the same ports) would otherwise be taken
+ * for this stack's own: the tests would share its data, and a fault test
+ * would stop one database and watch another.
+ */
+export function ensurePortFree(port: number, name: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const socket = createConnection({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      fail(
+        new Error(
+          `port ${port} of the ${name} is already in use: another run on the same ports? ` +
+            '(QUIVANE_TEST_PORT_OFFSET moves the ports of npm test)',
+        ),
+      );
+    });
+    socket.once('error', () => {
+      socket.destroy();
+      done();
+    });
+  });
 }
 
 /** Waits until an address answers with `status`. */

@@ -17,6 +17,9 @@ let services: Services | null = null;
 /** firebase-admin on the project that runs the functions (the emulators' when emulated). */
 export function defaultServices(): Services {
   if (services) return services;
+  // Under the emulator there is no cloud metadata server to look for (the
+  // probe would leave the machine); deployed, the functions need it.
+  if (process.env.FUNCTIONS_EMULATOR === 'true') process.env.METADATA_SERVER_DETECTION ??= 'none';
   const app = getApps()[0] ?? initializeApp();
   const db = getFirestore(app);
   const settings = readSettings();

@@ -1,0 +1,106 @@
+import { EventEmitter } from 'node:events';
+import type { spawn, SpawnOptions } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { firestoreAvailable, Stack, stackEnv, type Ports } from './stack';
+
+/** Ports that nothing answers on now, and servers that answer on each of them. */
+async function listening(count: number): Promise<{ ports: number[]; close: () => Promise<void> }> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Server>((ready) => {
+          const server = createServer();
+          server.listen(0, '127.0.0.1', () => ready(server));
+        }),
+    ),
+  );
+  return {
+    ports: servers.map((server) => (server.address() as AddressInfo).port),
+    close: () => Promise.all(servers.map((server) => new Promise((done) => server.close(done)))).then(() => undefined),
+  };
+}
+
+let ports: Ports;
+beforeAll(async () => {
+  const taken = await listening(5);
+  await taken.close();
+  const [firestore, auth, app, backoffice, functions] = taken.ports;
+  ports = { firestore, auth, app, backoffice, functions };
+});
+
+/**
+ * Records what the stack would start. Each process is gone at once (killed,
+ * so the stack reports no exit code of its own): nothing waits for its port,
+ * and a step that needs it to succeed (the functions' build) fails there.
+ */
+function recordingSpawn() {
+  const launched: { command: string; env: SpawnOptions['env'] }[] = [];
+  const spawnServer = ((command: string, _args: string[], options: SpawnOptions) => {
+    launched.push({ command, env: options.env });
+    const child = Object.assign(new EventEmitter(), { exitCode: 1, signalCode: null, pid: undefined, stderr: null });
+    queueMicrotask(() => child.emit('exit', null, 'SIGKILL'));
+    return child;
+  }) as unknown as typeof spawn;
+  return { launched, spawnServer };
+}
+
+// Every process of the local stack; a new one gets its row here.
+const processes: [string, (stack: Stack) => Promise<void>][] = [
+  ['the Firestore emulator', (stack) => stack.startFirestore()],
+  ['the Auth emulator', (stack) => stack.startAuth()],
+  ['the functions (their build first)', (stack) => stack.startFunctions()],
+  ['the back office: functions and seed', (stack) => stack.startBackoffice()],
+  ['the back office with settings of its own', (stack) => stack.startBackoffice({ QUIVANE_SIMULATOR: '0' })],
+  ['the app (dev server)', (stack) => stack.startApp('dev')],
+  ['the app (preview of a build)', (stack) => stack.startApp('preview', '/nonexistent/dist')],
+];
+
+// Every server that listens on a port of its own.
+const servers = processes.filter(([name]) => !name.startsWith('the back office'));
+
+describe('the environment of the local stack', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('points at the emulators and turns the metadata-server look-up off', () => {
+    expect(stackEnv(ports)).toMatchObject({
+      METADATA_SERVER_DETECTION: 'none',
+      FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+    });
+  });
+
+  it.each(processes)('%s starts with no metadata-server look-up, whatever the shell says', async (name, start) => {
+    // The Firestore emulator needs Java and its jar; without them nothing is started.
+    if (name === 'the Firestore emulator' && !firestoreAvailable()) return;
+    vi.stubEnv('METADATA_SERVER_DETECTION', 'assume-present');
+    const { launched, spawnServer } = recordingSpawn();
+    const stack = new Stack(ports, true, spawnServer);
+    await expect(start(stack)).rejects.toThrow(/exited/);
+    await stack.stop();
+    expect(launched.length).toBeGreaterThan(0);
+    for (const { env } of launched)
+      expect(env).toMatchObject({
+        METADATA_SERVER_DETECTION: 'none',
+        FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
+      });
+  });
+});
+
+describe('a stack whose ports are taken', () => {
+  it.each(servers)('%s is not started where another server answers, and says why', async (name, start) => {
+    if (name === 'the Firestore emulator' && !firestoreAvailable()) return;
+    const other = await listening(5);
+    try {
+      const [firestore, auth, app, backoffice, functions] = other.ports;
+      const { launched, spawnServer } = recordingSpawn();
+      const stack = new Stack({ firestore, auth, app, backoffice, functions }, true, spawnServer);
+      await expect(start(stack)).rejects.toThrow(/port \d+ of the .+ is already in use/);
+      expect(launched).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+});
