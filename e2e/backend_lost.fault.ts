@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { pairTv, seedSalon } from './support/pairing';
 import { useTvSuite } from './support/suite';
 import { stackControl } from './support/faults';
-import { uniqueId } from '../test/support/admin';
+import { emulatorHost, uniqueId } from '../test/support/admin';
+import { redrawsGoBy } from './support/page_counters';
+import type { TvPage } from './support/browser';
 
 // Once the database is back, the page shows the new data by itself, with no
 // reload, within this bound.
@@ -17,6 +19,12 @@ const ticket = (numero: string, client: string) => ({
   createdAt: new Date(),
   totalDuree: 20,
 });
+
+/** The page's requests to the database that could not connect (it is down). */
+const databaseFailures = (tv: TvPage) =>
+  tv.failedRequests.filter(
+    (r) => r.startsWith('net::ERR_CONNECTION_REFUSED') && r.includes(`//${emulatorHost('FIRESTORE_EMULATOR_HOST')}/`),
+  );
 
 describe('the display when its backend goes away', () => {
   const suite = useTvSuite();
@@ -35,9 +43,12 @@ describe('the display when its backend goes away', () => {
     await page.evaluate(() => ((window as unknown as { survivor: number }).survivor = 1));
     const uid = await page.evaluate(() => localStorage.getItem('tv_uid'));
 
+    const failedBefore = databaseFailures(tv).length;
     await stackControl('firestore/stop');
-    // A few seconds without a backend: the page keeps what it shows.
-    await page.waitForTimeout(5000);
+    // The page has tried its database again and again and found it gone, and
+    // has been redrawn meanwhile: it keeps what it shows.
+    await expect.poll(() => databaseFailures(tv).length - failedBefore, RECOVERY).toBeGreaterThanOrEqual(2);
+    await redrawsGoBy(page, 3);
     expect(await badge.textContent()).toBe('A12');
 
     await stackControl('firestore/start');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { pairTv, seedSalon } from './support/pairing';
 import { serveVideo, type StaticVideo } from './support/static_video';
 import { useTvSuite } from './support/suite';
+import { shot, shotsDir } from './support/shots';
 import { uniqueId } from '../test/support/admin';
 import { demoSalons } from '../backoffice/seed';
 import type { TvLayout } from '../src/models/tv_layout';
@@ -179,7 +180,7 @@ describe('the display in Chromium on the emulators', () => {
   });
 
   // Screenshots to look at by hand: SHOTS_DIR=/tmp/shots/display npm test -- --only e2e -- e2e/display
-  it.runIf(process.env.SHOTS_DIR)('screenshots of the three pages', async () => {
+  it.runIf(shotsDir())('screenshots of the three pages', async () => {
     const viewports = [
       { width: 1920, height: 1080 },
       { width: 1280, height: 720 },
@@ -193,10 +194,7 @@ describe('the display in Chromium on the emulators', () => {
         else await page.getByTestId('queue-row').first().waitFor(WAIT);
         if (layout !== 'simple') await page.locator('[data-testid="video-panel"][data-state="showing"]').waitFor(WAIT);
         await expect.poll(() => focusedTestId(page), WAIT).toBe('change-layout');
-        await page.waitForTimeout(300); // let the focus glow settle for the picture
-        await page.screenshot({
-          path: `${process.env.SHOTS_DIR}/display_${layout}_${viewport.width}x${viewport.height}.png`,
-        });
+        await shot(page, `display_${layout}_${viewport.width}x${viewport.height}`);
         await tv.context.close();
       }
     }
@@ -205,7 +203,7 @@ describe('the display in Chromium on the emulators', () => {
     });
     const tv = await pairTv(suite.browser, id, { layout: 'duo', viewport: viewports[1] });
     await tv.page.getByTestId('queue-row').first().waitFor(WAIT);
-    await tv.page.screenshot({ path: `${process.env.SHOTS_DIR}/display_duo_placeholder_1280x720.png` });
+    await shot(tv.page, 'display_duo_placeholder_1280x720');
     await tv.context.close();
   });
 });

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { pairTv, seedSalon } from './support/pairing';
 import { useTvSuite } from './support/suite';
 import { ownErrors } from './support/faults';
+import { redrawsGoBy } from './support/page_counters';
 import { uniqueId } from '../test/support/admin';
 
 const WAIT = { timeout: 30_000 };
@@ -74,8 +75,8 @@ describe('the display with odd documents', () => {
     await expect.poll(() => valid.getByTestId('ticket-badge').textContent(), WAIT).toBe('V0');
     expect(await valid.textContent()).toContain('Client valide');
     expect(await valid.textContent()).toContain('Valide');
-    // Let a few redraws go by before reading the console.
-    await page.waitForTimeout(2500);
+    // Let a few redraws go by (one a second) before reading the console.
+    await redrawsGoBy(page, 3);
     expect(ownErrors(tv.errors)).toEqual([]);
     await tv.context.close();
   });
@@ -88,7 +89,7 @@ describe('the display with odd documents', () => {
     expect(await card.textContent()).toContain('1 personnes dans la file');
     // The unavailable employee has no card.
     expect(await page.getByTestId('wait-card').count()).toBe(Object.keys(employes).length - 1);
-    await page.waitForTimeout(2500);
+    await redrawsGoBy(page, 3);
     expect(ownErrors(tv.errors)).toEqual([]);
     await tv.context.close();
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pairTv, seedSalon } from './support/pairing';
 import { useTvSuite } from './support/suite';
+import { setNetwork, simulatedNetwork } from './support/faults';
 import { uniqueId } from '../test/support/admin';
 
 const WAIT = { timeout: 30_000 };
@@ -12,14 +13,17 @@ describe('the display when the network goes away', () => {
     const salon = uniqueId('offline');
     await seedSalon(suite.admin.db, salon, { employes: { camille: { prenom: 'Camille' } } });
     const tv = await pairTv(suite.browser, salon, { layout: 'duo' });
+    await simulatedNetwork(tv.context);
+    await tv.page.reload();
+    await tv.page.locator('[data-screen="display"]').waitFor(WAIT);
     const state = () => tv.page.getByTestId('internet-status').getAttribute('data-state');
     await expect.poll(state, WAIT).toBe('ok');
 
-    await tv.context.setOffline(true);
+    await setNetwork(tv.context, tv.page, false);
     await expect.poll(state, WAIT).toBe('offline');
     expect(await tv.page.getByTestId('internet-status').getAttribute('title')).toBe('Pas d’accès internet');
 
-    await tv.context.setOffline(false);
+    await setNetwork(tv.context, tv.page, true);
     await expect.poll(state, WAIT).toBe('ok');
     expect(await tv.page.getByTestId('internet-status').getAttribute('title')).toBe('Wi-Fi OK');
     await expect.poll(() => tv.page.getByTestId('queue-row').count(), WAIT).toBe(1);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pairTv, seedSalon } from './support/pairing';
 import { useTvSuite } from './support/suite';
+import { listenersOpenedGrowBy } from './support/page_counters';
 import { uniqueId } from '../test/support/admin';
 
 const WAIT = { timeout: 30_000 };
@@ -38,8 +39,9 @@ describe('a TV paired with one salon', () => {
     await page.reload();
     await page.locator('[data-screen="display"]').waitFor(WAIT);
     await expect.poll(() => page.getByTestId('wait-board').textContent(), WAIT).toContain('Aucun employé');
-    // Long enough for several renewed subscriptions to be refused.
-    await page.waitForTimeout(4000);
+    // Several rounds of renewed subscriptions, each refused in turn (a refused
+    // one is requested again a second later).
+    await listenersOpenedGrowBy(page, 6);
     const text = (await page.locator('body').textContent()) ?? '';
     expect(text).not.toContain('Salon voisin');
     expect(text).not.toContain('Voisine');

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { pairTv, seedSalon } from './support/pairing';
 import { useTvSuite } from './support/suite';
 import { uniqueId } from '../test/support/admin';
+import { shot } from './support/shots';
 
 const WAIT = { timeout: 30_000 };
 const MIN = 60_000;
@@ -150,11 +151,7 @@ describe('queue list in Chromium', () => {
       expect(await row(page, 'e2').getByText("Pas d'attente").count()).toBe(2);
       expect(await row(page, 'e4').textContent()).toContain('Aucun');
 
-      if (process.env.SHOTS_DIR) {
-        await page.screenshot({
-          path: `${process.env.SHOTS_DIR}/queue_${layout}_${viewport.width}x${viewport.height}.png`,
-        });
-      }
+      await shot(page, `queue_${layout}_${viewport.width}x${viewport.height}`);
     }
     expect(tv.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     await tv.context.close();

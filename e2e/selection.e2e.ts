@@ -1,12 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openTv, type TvPage } from './support/browser';
+import { shot } from './support/shots';
 
 // The layout selection in Chromium, driven by real key presses. A stored
 // salon id without a layout opens it directly, with no pairing.
 
-const SHOTS = '/tmp/shots';
 const PAIRED = { tv_etablissement_id: 'salon-x' };
 const WAIT = { timeout: 20_000 };
 
@@ -37,7 +36,6 @@ describe('layout selection with the remote', () => {
   let browser: Browser;
   const open: TvPage[] = [];
   beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -59,7 +57,7 @@ describe('layout selection with the remote', () => {
         scale: 1.02,
       });
     expect((await cardState(page, 'duo')).action).toBe('Valider');
-    await page.screenshot({ path: `${SHOTS}/selection_1920x1080.png` });
+    await shot(page, 'selection_1920x1080');
 
     await page.keyboard.press('ArrowRight');
     await expect
@@ -80,7 +78,7 @@ describe('layout selection with the remote', () => {
         domFocus: false,
         scale: 1,
       });
-    await page.screenshot({ path: `${SHOTS}/selection_1920x1080_duo.png` });
+    await shot(page, 'selection_1920x1080_duo');
 
     await page.keyboard.press('ArrowRight');
     await page.locator('[data-layout="duoWait"][data-focused="true"]').waitFor(WAIT);
@@ -112,7 +110,7 @@ describe('layout selection with the remote', () => {
       .poll(() => page.getAttribute('[data-testid="layout-card"][data-focused="true"]', 'data-layout'), WAIT)
       .toBe(expected);
     expect(await page.getAttribute(`[data-layout="${expected}"]`, 'data-selected')).toBe('true');
-    await page.screenshot({ path: `${SHOTS}/selection_${viewport.width}x${viewport.height}_${keys.join('-')}.png` });
+    await shot(page, `selection_${viewport.width}x${viewport.height}_${keys.join('-')}`);
     await tv.context.close();
   });
 
@@ -137,7 +135,7 @@ describe('layout selection with the remote', () => {
     });
     await page.reload();
     await page.locator('[data-layout="simple"][data-focused="true"]').waitFor(WAIT);
-    await page.screenshot({ path: `${SHOTS}/selection_1280x720.png` });
+    await shot(page, 'selection_1280x720');
     await page.keyboard.press('ArrowRight');
     await page.locator('[data-layout="duo"][data-focused="true"]').waitFor(WAIT);
     await page.keyboard.down('Enter');
@@ -156,7 +154,7 @@ describe('layout selection with the remote', () => {
     const tv = await openSelection(browser, { width: 700, height: 900 });
     open.push(tv);
     const { page } = tv;
-    await page.screenshot({ path: `${SHOTS}/selection_700x900.png` });
+    await shot(page, 'selection_700x900');
     const placement = (layout: string) =>
       page.evaluate((l) => {
         const grid = document.querySelector('[data-testid="layout-grid"]') as HTMLElement;
@@ -176,7 +174,7 @@ describe('layout selection with the remote', () => {
     const duo = await placement('duo');
     expect(duo.scrollTop).toBeGreaterThan(100);
     expect(duo.limited).toBe(false); // the middle card really stands at 0.4
-    await page.screenshot({ path: `${SHOTS}/selection_700x900_duo.png` });
+    await shot(page, 'selection_700x900_duo');
 
     await page.keyboard.press('ArrowDown');
     await page.locator('[data-layout="duoWait"][data-focused="true"]').waitFor(WAIT);

@@ -1,10 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { adminApp, uniqueId } from '../test/support/admin';
 import { staffAccount } from '../test/support/staff';
 import { writeSalon } from '../backoffice/salon_writer';
 import { backofficeUrl, launchBrowser, openTv, type TvPage } from './support/browser';
+import { shot } from './support/shots';
 
 // A television's whole life, in Chromium on the emulators and the functions:
 // pairing, choice of the layout, display, restart, change of layout. On the
@@ -12,7 +12,6 @@ import { backofficeUrl, launchBrowser, openTv, type TvPage } from './support/bro
 // salon signs in on the pairing page, served by the Functions emulator behind
 // Hosting, and chooses the salon, in a second page.
 
-const SHOTS = '/tmp/shots/cycle';
 const WAIT = { timeout: 30_000 };
 
 const minutesFromNow = (m: number) => new Date(Date.now() + m * 60_000);
@@ -81,19 +80,8 @@ async function press(page: Page, key: string) {
 const re2jsCalls = (page: Page) =>
   page.evaluate(() => (window as { __quivaneRe2jsReached?: number }).__quivaneRe2jsReached ?? 0);
 
-async function shot(page: Page, name: string) {
-  // Let the focus transitions come to rest before the picture (spinners and
-  // other endless animations never finish: they are left running).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+/** A picture of this cycle, under SHOTS_DIR/cycle when it is set. */
+const cycleShot = (page: Page, name: string) => shot(page, name, 'cycle');
 
 describe('the whole cycle of a television', () => {
   let browser: Browser;
@@ -103,7 +91,6 @@ describe('the whole cycle of a television', () => {
   let tv: TvPage;
 
   beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
     await writeSalon(admin.db, salonId, salonData(salonName));
     browser = await launchBrowser();
   });
@@ -127,7 +114,7 @@ describe('the whole cycle of a television', () => {
     const code = (await codeBox.innerText()).trim();
     // Its pairing document has answered once (see shownCode in support/pairing).
     await page.locator('[data-screen="pairing"][data-pairing-watch="live"]').waitFor(WAIT);
-    await shot(page, '1_pairing_code');
+    await cycleShot(page, '1_pairing_code');
 
     // A staff member of the salon opens the address that the TV shows, on another device, signs in and assigns it.
     const shownUrl = (await page.locator('[data-testid="pairing-url"]').innerText()).trim();
@@ -137,22 +124,22 @@ describe('the whole cycle of a television', () => {
     await office.goto(shownUrl);
     await office.locator('input[name="email"]').fill(staff.email);
     await office.locator('input[name="password"]').fill(staff.password);
-    await office.screenshot({ path: `${SHOTS}/2_backoffice_sign_in.png` });
+    await cycleShot(office, '2_backoffice_sign_in');
     await office.locator('button[type="submit"]').click();
     await office.locator(`button[data-salon="${salonId}"]`).click();
     await office.locator('[data-testid="done"]').waitFor(WAIT);
     expect(await office.locator('[data-testid="done"]').innerText()).toContain(`« ${salonName} »`);
-    await office.screenshot({ path: `${SHOTS}/2_backoffice_assigned.png` });
+    await cycleShot(office, '2_backoffice_assigned');
     await office.close();
 
     // The television asks for a layout, simple focused.
     await page.locator('[data-screen="selection"]').waitFor(WAIT);
     await expect.poll(() => focusedCard(page), WAIT).toBe('simple');
-    await shot(page, '3_selection_simple');
+    await cycleShot(page, '3_selection_simple');
 
     await press(page, 'ArrowRight');
     await expect.poll(() => focusedCard(page), WAIT).toBe('duo');
-    await shot(page, '4_selection_duo');
+    await cycleShot(page, '4_selection_duo');
     await press(page, 'Enter');
 
     // The duo page with the salon's rows.
@@ -161,7 +148,7 @@ describe('the whole cycle of a television', () => {
     await expect.poll(() => page.locator('[data-testid="etablissement-name"]').innerText(), WAIT).toBe(salonName);
     await expect.poll(() => page.locator('[data-testid="queue-row"]').count(), WAIT).toBe(2);
     await expect.poll(() => page.locator('[data-testid="video-area"]').count(), WAIT).toBe(1);
-    await shot(page, '5_display_duo');
+    await cycleShot(page, '5_display_duo');
     expect(await re2jsCalls(page)).toBe(0);
 
     // A restart comes back to the duo page by itself, with no new pairing.
@@ -171,7 +158,7 @@ describe('the whole cycle of a television', () => {
     await expect.poll(() => page.locator('[data-testid="queue-row"]').count(), WAIT).toBe(2);
     expect(await page.locator('[data-screen="pairing"]').count()).toBe(0);
     expect(sessions.length).toBe(sessionsBefore);
-    await shot(page, '6_display_duo_after_restart');
+    await cycleShot(page, '6_display_duo_after_restart');
 
     // OK on the focused layout-change button opens a fresh selection at simple.
     const change = page.locator('[data-testid="change-layout"]');
@@ -186,7 +173,7 @@ describe('the whole cycle of a television', () => {
     await expect.poll(() => focusedCard(page), WAIT).toBe('simple');
     expect(await page.getAttribute('[data-layout="duo"][data-testid="layout-card"]', 'data-selected')).toBe('false');
     expect(await page.evaluate(() => localStorage.getItem('tv_layout'))).toBeNull();
-    await shot(page, '7_selection_again');
+    await cycleShot(page, '7_selection_again');
 
     await press(page, 'ArrowRight');
     await press(page, 'ArrowRight');
@@ -200,7 +187,7 @@ describe('the whole cycle of a television', () => {
     expect(await page.evaluate(() => localStorage.getItem('tv_layout'))).toBe('duoWait');
     expect(await page.evaluate(() => localStorage.getItem('tv_etablissement_id'))).toBe(salonId);
     expect(sessions.length).toBe(sessionsBefore);
-    await shot(page, '8_display_duo_wait');
+    await cycleShot(page, '8_display_duo_wait');
     expect(await re2jsCalls(page)).toBe(0);
     await tv.context.close();
   }, 240_000);

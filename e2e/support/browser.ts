@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { countRedraws } from './page_counters';
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -30,6 +31,10 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      // Names resolve to nothing, so the browser never asks a DNS server: the
+      // pages under test use addresses of this machine only, and the
+      // browser's own background services (accounts, updates) stay quiet.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     ],
   });
 }
@@ -40,16 +45,23 @@ export const backofficeUrl = (path = '/') => `http://127.0.0.1:${process.env.BAC
 export interface TvPage {
   context: BrowserContext;
   page: Page;
+  /** Console errors and uncaught exceptions of the page. */
   errors: string[];
+  /** Each request that failed or was answered with an error status: "<status or failure> <method> <url>". */
+  failedRequests: string[];
 }
 
-/** A fresh TV profile at 1920×1080, with optional stored preferences, collecting console errors. */
+/**
+ * A fresh TV profile at 1920×1080, with optional stored preferences,
+ * collecting console errors and failed requests, and counting redraws.
+ */
 export async function openTv(
   browser: Browser,
   prefs: Record<string, string> = {},
   viewport = { width: 1920, height: 1080 },
 ): Promise<TvPage> {
   const context = await browser.newContext({ viewport });
+  await countRedraws(context);
   if (Object.keys(prefs).length) {
     await context.addInitScript((entries) => {
       if (!sessionStorage.getItem('__prefsInjected')) {
@@ -60,10 +72,21 @@ export async function openTv(
   }
   const page = await context.newPage();
   const errors: string[] = [];
+  const failedRequests: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() !== 'error') return;
+    // Chromium's "Failed to load resource" names no address: the location does.
+    const { url } = msg.location();
+    errors.push(url && msg.text().startsWith('Failed to load resource') ? `${msg.text()} (${url})` : msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
+  page.on('requestfailed', (request) =>
+    failedRequests.push(`${request.failure()?.errorText ?? 'failed'} ${request.method()} ${request.url()}`),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400)
+      failedRequests.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+  });
   await page.goto(appUrl());
-  return { context, page, errors };
+  return { context, page, errors, failedRequests };
 }
