@@ -19,7 +19,9 @@ const RUNS = { numRuns: 3000 };
 const isTrimmed = (text: string) => text === text.trim();
 const anyInstant = fc.integer({ min: -8.64e15, max: 8.64e15 }).map((ms) => new Date(ms));
 
-describe('readers on arbitrary values', () => {
+// Thousands of generated cases per test: seconds of work on a busy machine.
+// The time limit only guards against a hang.
+describe('readers on arbitrary values', { timeout: 60_000 }, () => {
   it('text and word reading give trimmed texts, or the default', () => {
     fc.assert(
       fc.property(storedValue, (value) => {

@@ -3,9 +3,10 @@ import type { AuthPort, Platform } from '../../src/platform/ports';
 import type { TvSession } from '../../src/services/tv_session_service';
 import { MemoryLiveData } from './memory_live_data';
 
-/** A key-value store in memory; `failOn` makes chosen operations reject. */
+/** A key-value store in memory; `failOn` makes chosen operations reject; `writes` lists every set, in order. */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
+  readonly writes: [key: string, value: string][] = [];
   failOn: { op: 'get' | 'set' | 'remove'; key?: string } | null = null;
 
   private check(op: 'get' | 'set' | 'remove', key: string) {
@@ -19,6 +20,7 @@ export class MemoryStore implements KeyValueStore {
   }
   async set(key: string, value: string) {
     this.check('set', key);
+    this.writes.push([key, value]);
     this.data.set(key, value);
   }
   async remove(key: string) {

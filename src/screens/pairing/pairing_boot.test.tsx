@@ -39,16 +39,20 @@ describe('start-up sequence: a new session', () => {
     expect(text('pairing-status')).toBe('En attente de connexion…');
   });
 
-  it('reuses a stored device id, even an empty one, and writes it back', async () => {
-    for (const id of ['tv_STOREDID2345', '']) {
-      const platform = fakePlatform();
-      stored(platform, { tv_device_id: id });
-      const view = renderPairing(platform);
-      await settle();
-      expect(platform.sessions).toEqual([id]);
-      expect(platform.store.data.get('tv_device_id')).toBe(id);
-      view.unmount();
-    }
+  it.each([
+    ['a stored device id', 'tv_STOREDID2345', false],
+    ['an empty stored device id', '', false],
+    ['a stored device id, resuming a stored code', 'tv_STOREDID2345', true],
+  ])('reuses %s and writes it back before anything else', async (_name, id, resuming) => {
+    const platform = fakePlatform();
+    stored(platform, { tv_device_id: id, ...(resuming ? { tv_pairing_code: 'OLD1' } : {}) });
+    if (resuming) platform.fakeAuth.user = { uid: 'uid-old' };
+    renderPairing(platform);
+    await settle();
+    expect(platform.sessions).toEqual(resuming ? [] : [id]);
+    expect(text('device-id')).toBe(`Device: ${id}`);
+    expect(platform.store.writes[0]).toEqual(['tv_device_id', id]);
+    expect(platform.store.writes.filter(([key]) => key === 'tv_device_id')).toHaveLength(1);
   });
 
   it('shows the code exactly as the session gave it, and encodes it in the address', async () => {

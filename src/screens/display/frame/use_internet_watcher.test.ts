@@ -2,6 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { ConnectivityMonitor, InternetProbe } from '../../../platform/ports';
 import { bootInternetWatcher } from './use_internet_watcher';
 
+/**
+ * Resolves once every promise job queued so far, and every one those queue in
+ * turn, has run: the fakes below use no timers, so nothing of the watcher's is
+ * left pending behind the next turn of the event loop.
+ */
+const drained = () => new Promise<void>((done) => setImmediate(done));
+
 /** A probe whose checks the test answers one by one, and a monitor the test fires. */
 function ports() {
   const checks: ((ok: boolean | Error) => void)[] = [];
@@ -22,9 +29,10 @@ function ports() {
     checks,
     listeners,
     emit: (kinds: readonly string[]) => [...listeners].forEach((l) => l(kinds)),
+    /** Answers check `index`, then lets everything that follows from it run, however long its chain. */
     answer: async (index: number, result: boolean | Error) => {
       checks[index](result);
-      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await drained();
     },
   };
 }
