@@ -116,7 +116,6 @@ async function main() {
   const offset = Number(process.env.QUIVANE_TEST_PORT_OFFSET ?? 100);
   const ports = portsFromEnv(offset);
   const outDir = join(ROOT, '.test-results', String(offset), 'dist');
-  mkdirSync(outDir, { recursive: true });
   // Reports of this run only: never read one left by an earlier or a parallel run.
   const reportsDir = mkdtempSync(join(tmpdir(), 'quivane-test-reports-'));
   const controlPort = ports.auth + 5;
@@ -144,6 +143,8 @@ async function main() {
     );
     for (const name of needsServers) results.push({ suite: name, passed: 0, failed: 0, skipped: 0, problems: [] });
   } else if (needsServers.length) {
+    // Served by the Hosting emulator from the start; the build fills it later.
+    mkdirSync(outDir, { recursive: true });
     const stack = new Stack(ports);
     const stop = () => void stack.stop().finally(() => process.exit(130));
     process.on('SIGINT', stop);
