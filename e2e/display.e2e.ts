@@ -8,6 +8,7 @@ import { shot, shotsDir } from './support/shots';
 import { uniqueId } from '../test/support/admin';
 import { demoSalons } from '../backoffice/seed';
 import type { TvLayout } from '../src/models/tv_layout';
+import { pageErrors } from './support/browser';
 
 const FIXTURE = resolve(import.meta.dirname, 'fixtures/sample_320x180.webm');
 const WAIT = { timeout: 30_000 };
@@ -63,7 +64,7 @@ describe('the display in Chromium on the emulators', () => {
         .toEqual(['Camille', 'Inès', 'Julien', 'Sofiane']);
       expect(await page.getByTestId('wait-pause').count()).toBe(1);
     }
-    expect(tv.errors).toEqual([]);
+    expect(pageErrors(tv)).toEqual([]);
     await tv.context.close();
   });
 
@@ -125,7 +126,7 @@ describe('the display in Chromium on the emulators', () => {
     await page.locator('[data-testid="video-panel"][data-state="placeholder"]').waitFor(WAIT);
     expect(await page.locator('[data-testid="video-panel"] video').count()).toBe(0);
     expect(await page.getByTestId('wait-card').count()).toBe(4);
-    expect(tv.errors).toEqual([]);
+    expect(pageErrors(tv)).toEqual([]);
     await tv.context.close();
   });
 

@@ -9,6 +9,7 @@ import { pageWatch, watchPages } from './support/page_watch';
 import { BIG_SALON_NAMES, bigSalonData } from './support/big_salon';
 import { uniqueId } from '../test/support/admin';
 import type { TvLayout } from '../src/models/tv_layout';
+import { pageErrors } from './support/browser';
 
 const WAIT = { timeout: 30_000 };
 const TURN = { timeout: 20_000, interval: 100 };
@@ -64,7 +65,7 @@ describe('a busy salon in pages', () => {
           ),
         );
       expect(new Set(rings)).toEqual(new Set(layout === 'duoWait' ? [] : ['true:none', 'false:running']));
-      expect(tv.errors).toEqual([]);
+      expect(pageErrors(tv)).toEqual([]);
       await tv.context.close();
     },
   );

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Timestamp } from 'firebase-admin/firestore';
 import { adminApp, uniqueId } from '../test/support/admin';
 import { pairingPage, signIn, staffAccount } from '../test/support/staff';
-import { backofficeUrl, launchBrowser, openTv } from './support/browser';
+import { backofficeUrl, launchBrowser, openTv, pageErrors } from './support/browser';
 import { assignCode, pairTv, seedSalon, shownCode } from './support/pairing';
 
 const WAIT = { timeout: 45_000 };
@@ -80,7 +80,7 @@ describe('pairing a fresh TV', () => {
     await expect
       .poll(async () => (await admin.db.doc(`tvDevices/${code}`).get()).data()?.status, WAIT)
       .toBe('consumed');
-    expect(tv.errors).toEqual([]);
+    expect(pageErrors(tv)).toEqual([]);
     await tv.context.close();
   });
 
@@ -161,7 +161,7 @@ describe('a code that expires', () => {
     );
     await assignCode(fresh, salonId);
     await tv.page.locator('[data-screen="selection"]').waitFor(WAIT);
-    expect(tv.errors).toEqual([]);
+    expect(pageErrors(tv)).toEqual([]);
     await tv.context.close();
   });
 });

@@ -90,3 +90,22 @@ export async function openTv(
   await page.goto(appUrl());
   return { context, page, errors, failedRequests };
 }
+
+/**
+ * The page's errors, less the two console lines of the database SDK's own
+ * transport when it recovers: the Firestore emulator, under the load of
+ * several browser test files at once, sometimes answers a channel request of a
+ * fresh session with 400 (a known limitation of the emulator); the SDK opens
+ * a new session at once, and its transport loads an image of www.google.com
+ * to tell a dead network from a refused request (no name resolves here:
+ * ERR_NAME_NOT_RESOLVED). Every other failed load, and every error of the
+ * page's own code, stays.
+ */
+export function pageErrors(tv: TvPage): string[] {
+  const database = process.env.FIRESTORE_EMULATOR_HOST ?? '';
+  const recovered = (error: string) =>
+    error.startsWith('Failed to load resource') &&
+    (error.includes(`(http://${database}/google.firestore.v1.Firestore/`) ||
+      error.includes('(https://www.google.com/images/cleardot.gif?'));
+  return tv.errors.filter((error) => !recovered(error));
+}
