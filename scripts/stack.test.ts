@@ -81,11 +81,14 @@ describe('the environment of the local stack', () => {
     await expect(start(stack)).rejects.toThrow(/exited/);
     await stack.stop();
     expect(launched.length).toBeGreaterThan(0);
-    for (const { env } of launched)
+    for (const { command, env } of launched) {
       expect(env).toMatchObject({
         METADATA_SERVER_DETECTION: 'none',
         FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
       });
+      // firebase-tools asks npm about the registry's versions: npm stays offline.
+      if (command.endsWith('/firebase')) expect(env).toMatchObject({ NPM_CONFIG_OFFLINE: 'true' });
+    }
   });
 });
 

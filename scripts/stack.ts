@@ -177,7 +177,7 @@ export class Stack {
   /**
    * One emulator of firebase-tools, with a config of its own (its hub and
    * logging ports beside its own, so that several stacks can run), offline:
-   * no UI, no update check.
+   * no UI, no update check, no registry look-up.
    */
   private async startFirebaseEmulator(
     name: 'auth' | 'firestore' | 'functions',
@@ -203,7 +203,9 @@ export class Stack {
       name,
       join(ROOT, 'node_modules/.bin/firebase'),
       ['emulators:start', '--only', only, '--project', PROJECT_ID, '--config', configPath],
-      { ...env, CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+      // npm offline: the Functions emulator asks npm for the latest firebase-functions (`npm show`) to warn
+      // about an old one; the answer would come from the registry.
+      { ...env, CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NPM_CONFIG_OFFLINE: 'true' },
     );
     await waitForPort(port, timeoutMs, child);
   }
