@@ -19,6 +19,13 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/**
+ * Names resolve to nothing, so a browser of the tests never asks a DNS
+ * server: the pages under test use addresses of this machine only, and the
+ * browser's own background services (accounts, updates) stay quiet.
+ */
+export const NO_NAME_RESOLUTION = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -31,10 +38,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
-      // Names resolve to nothing, so the browser never asks a DNS server: the
-      // pages under test use addresses of this machine only, and the
-      // browser's own background services (accounts, updates) stay quiet.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+      NO_NAME_RESOLUTION,
     ],
   });
 }

@@ -19,6 +19,7 @@ import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createBrotliDecompress } from 'node:zlib';
+import { NO_NAME_RESOLUTION } from './browser';
 
 const require = createRequire(import.meta.url);
 
@@ -83,6 +84,7 @@ export async function launchChrome80(): Promise<{ browser: OldBrowser } | { erro
         '--mute-audio',
         '--hide-scrollbars',
         '--autoplay-policy=no-user-gesture-required',
+        NO_NAME_RESOLUTION,
       ],
     });
     const version = await browser.version();
