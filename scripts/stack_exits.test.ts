@@ -7,6 +7,9 @@ import { Stack, type Ports } from './stack';
 
 const PORTS: Ports = { firestore: 1, auth: 2, app: 3, backoffice: 4, functions: 5 };
 
+/** The stack first finds the server's port free: its process comes a moment after the call. */
+const launched = (children: unknown[]) => vi.waitFor(() => expect(children.length).toBeGreaterThan(0));
+
 function stackWithExits() {
   const fake = fakeSpawn();
   const stack = new Stack(PORTS, false, fake.spawnServer);
@@ -23,6 +26,7 @@ describe('servers that end by themselves', () => {
   ])('%s of the app server is told with its name', async (_name, code, signal, how) => {
     const { stack, children, end, exits } = stackWithExits();
     const started = stack.startApp('dev');
+    await launched(children);
     end(children[0], code, signal);
     await expect(started).rejects.toThrow(/exited/);
     expect(exits).toEqual([['app', how]]);
@@ -34,6 +38,7 @@ describe('servers that end by themselves', () => {
   it('a server that the stack stops is not told', async () => {
     const { stack, children, end, exits } = stackWithExits();
     void stack.startApp('dev').catch(() => undefined);
+    await launched(children);
     const stopping = stack.stop();
     end(children[0], null, 'SIGTERM');
     await stopping;
@@ -44,6 +49,7 @@ describe('servers that end by themselves', () => {
     vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
     const { stack, children, end, exits } = stackWithExits();
     const functions = stack.startFunctions();
+    await launched(children);
     end(children[0], 2); // the functions' build
     await expect(functions).rejects.toThrow('functions build exited with 2');
     expect(exits).toEqual([]);
