@@ -1,8 +1,8 @@
-import { EventEmitter } from 'node:events';
-import type { spawn, SpawnOptions } from 'node:child_process';
+import type { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fakeSpawn, type FakeChild } from '../test/support/fake_spawn';
 import { firestoreAvailable, Stack, stackEnv, type Ports } from './stack';
 
 /** Ports that nothing answers on now, and servers that answer on each of them. */
@@ -32,19 +32,20 @@ beforeAll(async () => {
 });
 
 /**
- * Records what the stack would start. Each process is gone at once (killed,
- * so the stack reports no exit code of its own): nothing waits for its port,
- * and a step that needs it to succeed (the functions' build) fails there.
+ * Records what the stack would start. Each process is killed at once:
+ * nothing waits for its port, and a step that needs to succeed (the
+ * functions' build) fails there.
  */
 function recordingSpawn() {
-  const launched: { command: string; env: SpawnOptions['env'] }[] = [];
-  const spawnServer = ((command: string, _args: string[], options: SpawnOptions) => {
-    launched.push({ command, env: options.env });
-    const child = Object.assign(new EventEmitter(), { exitCode: 1, signalCode: null, pid: undefined, stderr: null });
-    queueMicrotask(() => child.emit('exit', null, 'SIGKILL'));
+  // The stack tells of each server that ends by itself: not of these.
+  vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+  const fake = fakeSpawn();
+  const spawnServer = ((...args: Parameters<typeof spawn>) => {
+    const child = fake.spawnServer(...args);
+    queueMicrotask(() => fake.end(child as unknown as FakeChild, null, 'SIGKILL'));
     return child;
-  }) as unknown as typeof spawn;
-  return { launched, spawnServer };
+  }) as typeof spawn;
+  return { launched: fake.children, spawnServer };
 }
 
 // Every process of the local stack; a new one gets its row here.
@@ -61,8 +62,12 @@ const processes: [string, (stack: Stack) => Promise<void>][] = [
 // Every server that listens on a port of its own.
 const servers = processes.filter(([name]) => !name.startsWith('the back office'));
 
-describe('the environment of the local stack', () => {
-  afterEach(() => vi.unstubAllEnvs());
+// Finding Java (`java -version`) takes seconds on a busy machine: the limit only guards against a hang.
+describe('the environment of the local stack', { timeout: 30_000 }, () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
 
   it('points at the emulators and turns the metadata-server look-up off', () => {
     expect(stackEnv(ports)).toMatchObject({
@@ -92,7 +97,9 @@ describe('the environment of the local stack', () => {
   });
 });
 
-describe('a stack whose ports are taken', () => {
+describe('a stack whose ports are taken', { timeout: 30_000 }, () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each(servers)('%s is not started where another server answers, and says why', async (name, start) => {
     if (name === 'the Firestore emulator' && !firestoreAvailable()) return;
     const other = await listening(5);
