@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { nextDailyReload } from './daily_reload';
+
+const local = (y: number, mo: number, d: number, h: number, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();
+
+describe('nextDailyReload', () => {
+  it.each([
+    ['in the evening: tomorrow at 04:00', local(2025, 6, 2, 21, 30), local(2025, 6, 3, 4)],
+    ['at 03:59:59: a second later', local(2025, 6, 2, 3, 59, 59), local(2025, 6, 2, 4)],
+    ['at 04:00:00 itself: the next day', local(2025, 6, 2, 4), local(2025, 6, 3, 4)],
+    ['at 04:00:01: the next day', local(2025, 6, 2, 4, 0, 1), local(2025, 6, 3, 4)],
+    ['the last day of a year', local(2025, 12, 31, 12), local(2026, 1, 1, 4)],
+    ['the last day of February', local(2024, 2, 28, 23), local(2024, 2, 29, 4)],
+    // Whatever the zone's changes of time, the local clock reads 04:00.
+    ['the night clocks go forward', local(2025, 3, 29, 23), local(2025, 3, 30, 4)],
+    ['the night clocks go back', local(2025, 10, 25, 23), local(2025, 10, 26, 4)],
+  ])('%s', (_name, now, expected) => {
+    const next = nextDailyReload(now);
+    expect(next).toBe(expected);
+    expect(new Date(next).getHours()).toBe(4);
+  });
+});
