@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { QuivaneApp, type Screens } from './app';
 import type { PairingSetup } from './screens/pairing/pairing_screen';
 import { PlatformProvider } from './platform/platform_context';
-import { fakePlatform, type FakePlatform } from '../test/fakes/fake_platform';
+import { fakePlatform, TEST_DISPLAY_SETTINGS, type FakePlatform } from '../test/fakes/fake_platform';
 import type { TvLayout } from './models/tv_layout';
 
 // Test doubles of the three screens that expose their callbacks.
@@ -14,8 +14,11 @@ const calls: {
   onReset?: () => void | Promise<void>;
   onSelected?: (l: TvLayout) => void;
   onChangeLayout?: () => void;
+  onUnpaired?: () => void;
   setup?: PairingSetup;
 } = {};
+/** Makes the display double throw while it draws. */
+let displayThrows = false;
 const screens: Screens = {
   Pairing: (p) => {
     calls.onPaired = p.onPaired;
@@ -31,7 +34,9 @@ const screens: Screens = {
   },
   Display: (p) => {
     calls.onChangeLayout = p.onChangeLayout;
+    calls.onUnpaired = p.onUnpaired;
     useEffect(() => undefined, []);
+    if (displayThrows) throw new Error('drawing failed');
     return (
       <div data-testid="screen">
         display:{p.layout}:[{p.etablissementId}]
@@ -45,12 +50,14 @@ const pairing: PairingSetup = {
   openSession: () => new Promise(() => undefined),
 };
 
-function start(stored: Record<string, string>): FakePlatform {
+/** The root on stored preferences; the TV's user is signed in unless told otherwise. */
+function start(stored: Record<string, string>, signedIn = true): FakePlatform {
   const platform = fakePlatform();
   for (const [k, v] of Object.entries(stored)) platform.store.data.set(k, v);
+  if (signedIn) platform.fakeAuth.user = { uid: 'u' };
   render(
     <PlatformProvider platform={platform}>
-      <QuivaneApp pairing={pairing} screens={screens} />
+      <QuivaneApp pairing={pairing} display={TEST_DISPLAY_SETTINGS} screens={screens} />
     </PlatformProvider>,
   );
   return platform;
@@ -78,7 +85,7 @@ describe('QuivaneApp routing', () => {
     platform.openStore = () => new Promise(() => undefined);
     render(
       <PlatformProvider platform={platform}>
-        <QuivaneApp pairing={pairing} screens={screens} />
+        <QuivaneApp pairing={pairing} display={TEST_DISPLAY_SETTINGS} screens={screens} />
       </PlatformProvider>,
     );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -119,14 +126,32 @@ describe('QuivaneApp callbacks', () => {
     expect(await shown()).toBe('display:duo:[s1]');
   });
 
-  it('reset signs out, clears every preference and leaves the pairing screen mounted', async () => {
+  it('reset signs out, clears every preference and starts a new pairing screen at once', async () => {
     const platform = start({ tv_device_id: 'tv_X', tv_pairing_code: 'C', tv_uid: 'u' });
-    platform.fakeAuth.user = { uid: 'u' };
     const before = await shown();
     await act(async () => calls.onReset!());
     expect(platform.fakeAuth.user).toBeNull();
     expect(platform.store.data.size).toBe(0);
-    expect(await shown()).toBe(before);
+    expect(await shown()).toMatch(/^pairing#/);
+    expect(await shown()).not.toBe(before);
+  });
+
+  it('a stored salon with nobody signed in goes to pairing, forgetting the salon and the session but not the device', async () => {
+    const platform = start(
+      { tv_etablissement_id: 's1', tv_layout: 'duo', tv_device_id: 'tv_X', tv_pairing_code: 'C', tv_uid: 'u' },
+      false,
+    );
+    expect(await shown()).toMatch(/^pairing#/);
+    expect(Object.fromEntries(platform.store.data)).toEqual({ tv_device_id: 'tv_X' });
+  });
+
+  it('unpaired from the display: signed out, the salon and session forgotten, the device id kept, pairing anew', async () => {
+    const platform = start({ tv_etablissement_id: 's1', tv_layout: 'simple', tv_device_id: 'tv_X', tv_uid: 'u' });
+    expect(await shown()).toBe('display:simple:[s1]');
+    await act(async () => calls.onUnpaired!());
+    expect(await shown()).toMatch(/^pairing#/);
+    expect(platform.fakeAuth.user).toBeNull();
+    expect(Object.fromEntries(platform.store.data)).toEqual({ tv_device_id: 'tv_X' });
   });
 
   it('a failed sign-out changes nothing', async () => {
@@ -149,10 +174,11 @@ describe('QuivaneApp fetches the selection’s code ahead of need', () => {
     vi.useFakeTimers();
     const preloadSelection = vi.fn();
     const platform = fakePlatform();
+    platform.fakeAuth.user = { uid: 'u' };
     for (const [k, v] of Object.entries(stored)) platform.store.data.set(k, v);
     render(
       <PlatformProvider platform={platform}>
-        <QuivaneApp pairing={pairing} screens={{ ...screens, preloadSelection }} />
+        <QuivaneApp pairing={pairing} display={TEST_DISPLAY_SETTINGS} screens={{ ...screens, preloadSelection }} />
       </PlatformProvider>,
     );
     await act(() => vi.advanceTimersByTimeAsync(0));
@@ -171,14 +197,50 @@ describe('QuivaneApp fetches the selection’s code ahead of need', () => {
     vi.useFakeTimers();
     const preloadSelection = vi.fn();
     const platform = fakePlatform();
+    platform.fakeAuth.user = { uid: 'u' };
     platform.store.data.set('tv_etablissement_id', 's1');
     render(
       <PlatformProvider platform={platform}>
-        <QuivaneApp pairing={pairing} screens={{ ...screens, preloadSelection }} />
+        <QuivaneApp pairing={pairing} display={TEST_DISPLAY_SETTINGS} screens={{ ...screens, preloadSelection }} />
       </PlatformProvider>,
     );
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(screen.getByTestId('screen').textContent).toMatch(/^selection/);
     expect(preloadSelection).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen that fails while it draws', () => {
+  afterEach(() => {
+    displayThrows = false;
+    vi.useRealTimers();
+  });
+
+  it('gives way to the error page, which loads the app again after 30 s', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined); // React reports the error it caught
+    displayThrows = true;
+    const platform = start({ tv_etablissement_id: 's1', tv_layout: 'duo' });
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Une erreur est survenue')).toBeInTheDocument();
+    expect(screen.getByTestId('error-countdown')).toHaveTextContent('Redémarrage dans 30 s');
+    await act(async () => vi.advanceTimersByTimeAsync(29_000));
+    expect(screen.getByTestId('error-countdown')).toHaveTextContent('Redémarrage dans 1 s');
+    expect(platform.reloads).toBe(0);
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(platform.reloads).toBe(1);
+  });
+
+  it('still resets the pairing with six taps on its logo', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    displayThrows = true;
+    const platform = start({ tv_etablissement_id: 's1', tv_layout: 'duo', tv_device_id: 'tv_X' });
+    const logo = await screen.findByTestId('error-logo');
+    await act(async () => {
+      for (let i = 0; i < 6; i++) logo.click();
+    });
+    expect(await shown()).toMatch(/^pairing#/);
+    expect(platform.store.data.size).toBe(0);
+    expect(platform.fakeAuth.user).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { TvLayout } from './models/tv_layout';
 import { AppPrefs } from './services/app_prefs';
 import { usePlatform } from './platform/platform_context';
 import type { PairingScreenProps, PairingSetup } from './screens/pairing/pairing_screen';
 import type { ConfigSelectionScreenProps } from './screens/layout_selection/config_selection_screen';
-import { DisplayShell, type DisplayShellProps } from './screens/display_shell';
+import { DisplayShell, type DisplaySettings, type DisplayShellProps } from './screens/display_shell';
 import { lazyPairing, lazySelection } from './screens/lazy_screens';
 import { LoadingPage } from './widgets/loading_page';
+import { ScreenBoundary } from './widgets/screen_boundary';
 
 export interface Screens {
   Pairing: ComponentType<PairingScreenProps>;
@@ -40,23 +41,39 @@ export function screenKind(etablissementId: string | null, layout: TvLayout | nu
 
 export interface QuivaneAppProps {
   pairing: PairingSetup;
+  display: DisplaySettings;
   screens?: Screens;
 }
 
-/** The root: reads the stored id and layout, then shows the screen they call for. */
-export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProps) {
+/**
+ * The root: reads the stored id and layout, then shows the screen they call
+ * for, each inside a boundary that shows the error page rather than a blank
+ * TV. A stored salon without a signed-in user (its pairing is gone) leads to
+ * the pairing screen, with the device id kept; so does the display's word
+ * that the TV was unpaired. After a reset the pairing screen starts over.
+ */
+export function QuivaneApp({ pairing, display, screens = defaultScreens }: QuivaneAppProps) {
   const platform = usePlatform();
   const prefs = useMemo(() => new AppPrefs(platform.openStore), [platform]);
   const [loading, setLoading] = useState(true);
   const [etablissementId, setEtablissementId] = useState<string | null>(null);
   const [layout, setLayout] = useState<TvLayout | null>(null);
+  // A new pairing screen (and boundaries) after a reset or an unpairing.
+  const [generation, setGeneration] = useState(0);
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
     (async () => {
-      const id = await prefs.getEtablissementId();
-      const stored = await prefs.getLayout();
+      let id = await prefs.getEtablissementId();
+      let stored = await prefs.getLayout();
+      await platform.auth.authStateReady();
+      if (screenKind(id, stored) !== 'pairing' && platform.auth.currentUser() === null) {
+        // Whether or not the store forgets it, this salon can no longer be read.
+        await prefs.forgetPairing().catch(() => undefined);
+        id = null;
+        stored = null;
+      }
       if (!shown.current) return;
       setEtablissementId(id);
       setLayout(stored);
@@ -67,7 +84,7 @@ export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProp
     return () => {
       shown.current = false;
     };
-  }, [prefs]);
+  }, [platform, prefs]);
 
   const kind = loading ? null : screenKind(etablissementId, layout);
   const { preloadSelection } = screens;
@@ -100,34 +117,49 @@ export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProp
     if (shown.current) setLayout(null);
   }, [prefs]);
 
-  const reset = useCallback(async () => {
-    try {
-      await platform.auth.signOut();
-      await prefs.resetAll();
-    } catch {
-      return;
-    }
-    if (!shown.current) return;
-    setEtablissementId(null);
-    setLayout(null);
-  }, [platform, prefs]);
+  const startOver = useCallback(
+    async (forget: () => Promise<void>) => {
+      try {
+        await platform.auth.signOut();
+        await forget();
+      } catch {
+        return;
+      }
+      if (!shown.current) return;
+      setEtablissementId(null);
+      setLayout(null);
+      setGeneration((n) => n + 1);
+    },
+    [platform],
+  );
+  const reset = useCallback(() => startOver(() => prefs.resetAll()), [startOver, prefs]);
+  const onUnpaired = useCallback(() => void startOver(() => prefs.forgetPairing()), [startOver, prefs]);
 
   if (kind === null) return <LoadingPage />;
 
+  const guarded = (screen: ReactNode) => (
+    <ScreenBoundary key={`${kind}-${generation}`} onReset={reset} reload={platform.page.reload}>
+      {screen}
+    </ScreenBoundary>
+  );
   const { Pairing, Selection, Display } = screens;
   switch (kind) {
     case 'pairing':
-      return <Pairing key="pairing" setup={pairing} prefs={prefs} onReset={reset} onPaired={onPaired} />;
+      return guarded(
+        <Pairing key={`pairing-${generation}`} setup={pairing} prefs={prefs} onReset={reset} onPaired={onPaired} />,
+      );
     case 'selection':
-      return <Selection key="selection" onSelected={onSelected} />;
+      return guarded(<Selection key="selection" onSelected={onSelected} />);
     case 'display':
-      return (
+      return guarded(
         <Display
           key="display"
           etablissementId={etablissementId as string}
           layout={layout as TvLayout}
+          settings={display}
           onChangeLayout={() => void goToLayoutSelection()}
-        />
+          onUnpaired={onUnpaired}
+        />,
       );
   }
 }

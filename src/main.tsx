@@ -7,9 +7,14 @@ import { config } from './config';
 import { QuivaneApp } from './app';
 import { initFirebase } from './platform/firebase';
 import { browserPlatform } from './platform/browser_platform';
+import { CorrectedClock, probeClockSample } from './platform/clock';
+import { keepConfirmedAt, readConfirmedAt } from './platform/confirmed_at_store';
+import { localStorageStore, openOnce } from './platform/kv_store';
 import { newLiveStats } from './platform/live_data';
 import { PlatformProvider } from './platform/platform_context';
 import { startGamepadKeys } from './platform/gamepad';
+import { WATCHDOG_TIMING } from './platform/watchdog';
+import type { DisplaySettings } from './screens/display_shell';
 import type { PairingSetup } from './screens/pairing/pairing_screen';
 import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
@@ -23,8 +28,14 @@ async function main() {
   try {
     const clients = await initFirebase(config);
     const stats = newLiveStats();
-    if (config.exposeStats) (window as unknown as { __quivaneStats: unknown }).__quivaneStats = stats;
-    const ports = browserPlatform(config, clients, stats);
+    // The TV's clock, set by the probe's and re-set every hour.
+    const clock = new CorrectedClock(probeClockSample(config.internetProbeUrl));
+    clock.start();
+    if (config.exposeStats) Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock });
+    const openStore = openOnce(() => localStorageStore());
+    const confirmedAt = await readConfirmedAt(openStore);
+    const ports = browserPlatform(config, { clients, openStore, clock, confirmedAt, stats });
+    keepConfirmedAt(ports.health, clock, openStore);
     // The benchmark's comparison build renews every subscription once a second; the code
     // that does it is a file of its own, which no other build fetches.
     const platform = config.benchResubscribeEveryDraw
@@ -34,11 +45,15 @@ async function main() {
       backofficeUrl: config.backofficeUrl,
       openSession: (deviceId) => createSession(deviceId, config.sessionEndpoint),
     };
+    const display: DisplaySettings = {
+      unpairAfterMs: config.unpairAfterMs,
+      watchdog: { ...WATCHDOG_TIMING, periodMs: config.watchdogPeriodMs },
+    };
     root.render(
       <StrictMode>
         <PlatformProvider platform={platform}>
           <DisplaySettingsProvider settings={{ pageTurnMs: config.pageTurnMs }}>
-            <QuivaneApp pairing={pairing} />
+            <QuivaneApp pairing={pairing} display={display} />
           </DisplaySettingsProvider>
         </PlatformProvider>
       </StrictMode>,

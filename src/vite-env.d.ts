@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_SESSION_ENDPOINT?: string;
   readonly VITE_INTERNET_PROBE_URL?: string;
   readonly VITE_EXPOSE_STATS?: string;
+  readonly VITE_UNPAIR_AFTER_MS?: string;
+  readonly VITE_WATCHDOG_PERIOD_MS?: string;
   readonly VITE_BENCH_RESUBSCRIBE?: string;
   /** Test builds only: milliseconds a page of the queue list or wait board stays. */
   readonly VITE_PAGE_TURN_MS?: string;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { nextDailyReload } from './daily_reload';
 
-const local = (y: number, mo: number, d: number, h: number, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();
+const local = (y: number, mo: number, d: number, h: number, mi = 0, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s).getTime();
 
 describe('nextDailyReload', () => {
   it.each([

@@ -9,8 +9,6 @@ export type FieldMap = Readonly<Record<string, unknown>>;
 export interface DocSnapshot {
   readonly id: string;
   readonly data: FieldMap | null;
-  /** From the local cache (true) or the server's own answer (false); absent when the source cannot tell. */
-  readonly fromCache?: boolean;
 }
 
 const NO_FIELDS: FieldMap = Object.freeze({});

@@ -1,10 +1,14 @@
 import { firebaseAuthPort } from './auth';
+import type { ClockPort } from './clock';
 import { browserConnectivity } from './connectivity';
 import type { FirebaseClients } from './firebase';
 import { firestoreLiveData } from './firestore_live';
+import { liteServerRead } from './firestore_server_read';
 import { fetchInternetProbe } from './internet_probe';
-import { localStorageStore, openOnce } from './kv_store';
+import type { OpenStore } from './kv_store';
 import { newLiveStats, type LiveStats } from './live_data';
+import { LiveHealth } from './live_health';
+import { browserPage } from './page';
 import type { Platform } from './ports';
 import { browserWakeLock } from './wake_lock';
 
@@ -13,18 +17,28 @@ export interface BrowserPlatformSettings {
   readonly internetProbeUrl: string;
 }
 
-/** The ports on the browser's own APIs and the Firebase clients; `stats` counts the data adapter's work. */
-export function browserPlatform(
-  settings: BrowserPlatformSettings,
-  clients: FirebaseClients,
-  stats: LiveStats = newLiveStats(),
-): Platform {
+export interface BrowserPlatformParts {
+  readonly clients: FirebaseClients;
+  readonly openStore: OpenStore;
+  readonly clock: ClockPort;
+  /** The last confirmation of the data known from before this start. */
+  readonly confirmedAt: number | null;
+  /** Counts the data adapter's work. */
+  readonly stats?: LiveStats;
+}
+
+/** The ports on the browser's own APIs and the Firebase clients. */
+export function browserPlatform(settings: BrowserPlatformSettings, parts: BrowserPlatformParts): Platform {
+  const { clients, openStore, clock, confirmedAt, stats = newLiveStats() } = parts;
   return {
-    openStore: openOnce(() => localStorageStore()),
-    live: firestoreLiveData(clients.db, stats),
+    openStore,
+    live: firestoreLiveData(clients.db, stats, liteServerRead(clients.app, clients.firestoreEmulator)),
     auth: firebaseAuthPort(clients.auth),
     internet: fetchInternetProbe(settings.internetProbeUrl),
     connectivity: browserConnectivity(),
     wakeLock: browserWakeLock(),
+    clock,
+    health: new LiveHealth(clock, confirmedAt),
+    page: browserPage(),
   };
 }

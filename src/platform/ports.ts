@@ -1,5 +1,8 @@
+import type { ClockPort } from './clock';
 import type { LiveDataPort, Unsubscribe } from './live_data';
+import type { LiveHealth } from './live_health';
 import type { OpenStore } from './kv_store';
+import type { PagePort } from './page';
 
 /** The authentication client, as the screens need it. */
 export interface AuthPort {
@@ -35,4 +38,9 @@ export interface Platform {
   internet: InternetProbe;
   connectivity: ConnectivityMonitor;
   wakeLock: WakeLockPort;
+  /** The time: every "now" of the screens comes from it. */
+  clock: ClockPort;
+  /** What the live subscriptions say of the data as a whole. */
+  health: LiveHealth;
+  page: PagePort;
 }

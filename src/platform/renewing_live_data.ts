@@ -1,13 +1,14 @@
-import type { LiveDataPort, Unsubscribe } from './live_data';
+import type { DeliveryMeta, LiveDataPort, Unsubscribe } from './live_data';
 
-type Open<T> = (onNext: (value: T) => void, onError: (error: unknown) => void) => Unsubscribe;
+type Next<T> = (value: T, meta: DeliveryMeta) => void;
+type Open<T> = (onNext: Next<T>, onError: (error: unknown) => void) => Unsubscribe;
 
 /**
  * One subscription of the caller, made of inner ones renewed every `periodMs`:
  * only the newest inner one delivers. A failure ends it all and goes to the
  * caller, whose own retry takes over.
  */
-function renewing<T>(open: Open<T>, periodMs: number, onNext: (value: T) => void, onError: (e: unknown) => void) {
+function renewing<T>(open: Open<T>, periodMs: number, onNext: Next<T>, onError: (e: unknown) => void) {
   let active = true;
   let generation = 0;
   let current: Unsubscribe | null = null;
@@ -22,8 +23,8 @@ function renewing<T>(open: Open<T>, periodMs: number, onNext: (value: T) => void
   const openNow = () => {
     const mine = ++generation;
     const unsubscribe = open(
-      (value) => {
-        if (active && mine === generation) onNext(value);
+      (value, meta) => {
+        if (active && mine === generation) onNext(value, meta);
       },
       (error) => {
         if (!active || mine !== generation) return;
@@ -55,7 +56,7 @@ function renewing<T>(open: Open<T>, periodMs: number, onNext: (value: T) => void
  * For the benchmark only: a live-data port that closes and opens again every
  * subscription once per `periodMs`, to measure what renewing at every
  * one-second drawing would cost against one subscription per component.
- * Writes pass through unchanged.
+ * Writes, server reads and restarts pass through unchanged.
  */
 export function renewingLiveData(inner: LiveDataPort, periodMs = 1000): LiveDataPort {
   return {
@@ -64,5 +65,7 @@ export function renewingLiveData(inner: LiveDataPort, periodMs = 1000): LiveData
     watchCollection: (path, onNext, onError) =>
       renewing((next, fail) => inner.watchCollection(path, next, fail), periodMs, onNext, onError),
     mergeDocument: (path, fields) => inner.mergeDocument(path, fields),
+    readFromServer: (path) => inner.readFromServer(path),
+    restart: () => inner.restart(),
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { PlatformProvider } from '../platform/platform_context';
 import { VideoPlayerContext, type CreateVideoPlayer } from '../platform/video_player';
-import { fakePlatform, type FakePlatform } from '../../test/fakes/fake_platform';
+import { fakePlatform, TEST_DISPLAY_SETTINGS, type FakePlatform } from '../../test/fakes/fake_platform';
 import { fakeRemote } from '../../test/support/fake_remote';
 import type { TvLayout } from '../models/tv_layout';
 import { DisplayShell } from './display_shell';
@@ -18,14 +18,21 @@ const idlePlayer: CreateVideoPlayer = () => ({
 
 function show(layout: TvLayout, platform: FakePlatform = fakePlatform()) {
   const onChangeLayout = vi.fn();
+  const onUnpaired = vi.fn();
   const view = render(
     <PlatformProvider platform={platform}>
       <VideoPlayerContext.Provider value={idlePlayer}>
-        <DisplayShell etablissementId="salon-1" layout={layout} onChangeLayout={onChangeLayout} />
+        <DisplayShell
+          etablissementId="salon-1"
+          layout={layout}
+          settings={TEST_DISPLAY_SETTINGS}
+          onChangeLayout={onChangeLayout}
+          onUnpaired={onUnpaired}
+        />
       </VideoPlayerContext.Provider>
     </PlatformProvider>,
   );
-  return { platform, onChangeLayout, view };
+  return { platform, onChangeLayout, onUnpaired, view };
 }
 
 describe('DisplayShell', () => {

@@ -1,17 +1,32 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import type { TvLayout } from '../models/tv_layout';
 import { usePlatform } from '../platform/platform_context';
+import { useWatchdog } from '../platform/use_watchdog';
+import type { WatchdogTiming } from '../platform/watchdog';
+import { EtablissementService } from '../services/etablissement_service';
 import { ConfigDuoPage } from './display/config_duo';
 import { ConfigMaxPage } from './display/config_max';
 import { ConfigSimplePage } from './display/config_simple';
 import type { DisplayPageProps } from './display/frame/page_frame';
+import { useUnpairWatch } from './display/use_unpair_watch';
 import { ScaledStage } from '../widgets/scaled_stage';
 import './display_shell.css';
+
+/** The display's settings, from the composition root. */
+export interface DisplaySettings {
+  /** Refused subscriptions for this long in a row mean the TV was unpaired. */
+  readonly unpairAfterMs: number;
+  /** The reads of the watchdog for a connection that stalled without saying so. */
+  readonly watchdog: WatchdogTiming;
+}
 
 export interface DisplayShellProps {
   etablissementId: string;
   layout: TvLayout;
+  settings: DisplaySettings;
   onChangeLayout: () => void;
+  /** The TV's rights to its salon are gone: the root forgets the salon and shows the pairing screen. */
+  onUnpaired: () => void;
 }
 
 const PAGES: Record<TvLayout, ComponentType<DisplayPageProps>> = {
@@ -20,8 +35,20 @@ const PAGES: Record<TvLayout, ComponentType<DisplayPageProps>> = {
   duoWait: ConfigMaxPage,
 };
 
-/** Keeps the screen awake while shown, and shows the page of the stored layout. */
-export function DisplayShell({ etablissementId, layout, onChangeLayout }: DisplayShellProps) {
+function salonPath(etablissementId: string): readonly string[] | null {
+  try {
+    return EtablissementService.ref(etablissementId);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Keeps the screen awake while shown, and shows the page of the stored
+ * layout; watches the salon's document for a stalled connection, and the
+ * refusals for the end of the pairing.
+ */
+export function DisplayShell({ etablissementId, layout, settings, onChangeLayout, onUnpaired }: DisplayShellProps) {
   const { wakeLock } = usePlatform();
   useEffect(() => {
     let release: (() => void) | undefined;
@@ -38,6 +65,11 @@ export function DisplayShell({ etablissementId, layout, onChangeLayout }: Displa
       }
     };
   }, [wakeLock]);
+  useWatchdog(
+    useMemo(() => salonPath(etablissementId), [etablissementId]),
+    settings.watchdog,
+  );
+  useUnpairWatch(settings.unpairAfterMs, onUnpaired);
 
   const Page = PAGES[layout];
   return (

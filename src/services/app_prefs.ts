@@ -64,6 +64,16 @@ export class AppPrefs {
     await (await this.p()).set(PREF_KEYS.tvUid, uid);
   }
 
+  /**
+   * Forgets the salon, the layout and the pairing session, in this order,
+   * stopping at the first failure; the device id stays.
+   */
+  async forgetPairing(): Promise<void> {
+    const store = await this.p();
+    for (const key of [PREF_KEYS.etablissementId, PREF_KEYS.layout, PREF_KEYS.pairingCode, PREF_KEYS.tvUid])
+      await store.remove(key);
+  }
+
   /** Removes the five entries in order, stopping at the first failure. */
   async resetAll(): Promise<void> {
     const store = await this.p();

@@ -1,14 +1,6 @@
 import { isValidDocId } from '../models/doc_id';
-import { SERVER_TIME, type LiveDataPort, type Unsubscribe } from '../platform/live_data';
+import { SERVER_TIME, type DeliveryMeta, type LiveDataPort, type Unsubscribe } from '../platform/live_data';
 import type { FieldMap } from '../models/document';
-
-/**
- * Where a delivery of the pairing document comes from: `fromCache` false is
- * the server's own answer; a delivery without it cannot tell.
- */
-export interface DeliveryMeta {
-  readonly fromCache: boolean;
-}
 
 /** Accesses to the pairing document tvDevices/code, through the live-data port. */
 export class PairingService {
@@ -30,11 +22,7 @@ export class PairingService {
     onNext: (fields: FieldMap | null, meta?: DeliveryMeta) => void,
     onError: (error: unknown) => void,
   ): Unsubscribe {
-    return this.live.watchDocument(
-      PairingService.docForCode(code),
-      ({ data, fromCache }) => onNext(data, fromCache === undefined ? undefined : { fromCache }),
-      onError,
-    );
+    return this.live.watchDocument(PairingService.docForCode(code), ({ data }, meta) => onNext(data, meta), onError);
   }
 
   /** Merges status "consumed" and the server's time of the write. */

@@ -1,4 +1,8 @@
+import type { ClockPort } from '../../src/platform/clock';
 import type { KeyValueStore } from '../../src/platform/kv_store';
+import { LiveHealth } from '../../src/platform/live_health';
+import { WATCHDOG_TIMING } from '../../src/platform/watchdog';
+import type { DisplaySettings } from '../../src/screens/display_shell';
 import type { AuthPort, Platform } from '../../src/platform/ports';
 import type { TvSession } from '../../src/services/tv_session_service';
 import { MemoryLiveData } from './memory_live_data';
@@ -49,11 +53,22 @@ export class FakeAuth implements AuthPort {
   }
 }
 
+/** The display's settings in component tests: the production values. */
+export const TEST_DISPLAY_SETTINGS: DisplaySettings = { unpairAfterMs: 60_000, watchdog: WATCHDOG_TIMING };
+
+/** The TV's clock: the local one (faked timers move it) plus an offset the test sets. */
+export class FakeClock implements ClockPort {
+  offsetMs = 0;
+  now(): number {
+    return Date.now() + this.offsetMs;
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: MemoryStore;
   memory: MemoryLiveData;
   fakeAuth: FakeAuth;
-  /** The session function's stand-in (not a port: the root hands it to the pairing screen). */
+  /** The session function's stand-in (not a port: the root hands it to the pairing screen); it writes the pairing document. */
   openSession(deviceId: string): Promise<TvSession>;
   /** The device ids of the sessions asked for, in order. */
   sessions: string[];
@@ -63,6 +78,9 @@ export interface FakePlatform extends Platform {
   emitConnectivity(kinds: readonly string[]): void;
   connectivityListeners(): number;
   wakeLocks: { active: number; requested: number };
+  fakeClock: FakeClock;
+  /** Page reloads asked for. */
+  reloads: number;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -70,6 +88,7 @@ export function fakePlatform(): FakePlatform {
   const memory = new MemoryLiveData();
   const fakeAuth = new FakeAuth();
   const connectivity = new Set<(k: readonly string[]) => void>();
+  const fakeClock = new FakeClock();
   let n = 0;
   const platform: FakePlatform = {
     store,
@@ -83,12 +102,25 @@ export function fakePlatform(): FakePlatform {
     online: true,
     internetChecks: 0,
     wakeLocks: { active: 0, requested: 0 },
+    fakeClock,
+    reloads: 0,
+    clock: fakeClock,
+    health: new LiveHealth(fakeClock),
+    page: {
+      reload() {
+        platform.reloads += 1;
+      },
+    },
     openStore: async () => store,
     live: memory,
     auth: fakeAuth,
-    openSession: (deviceId) => {
+    // As the session function does, the pairing document exists before the answer.
+    openSession: async (deviceId) => {
       platform.sessions.push(deviceId);
-      return platform.nextSession();
+      const session = await platform.nextSession();
+      if (session.code !== '' && !session.code.includes('/'))
+        memory.set(`tvDevices/${session.code}`, { status: 'waiting', tvUid: session.tvUid, deviceId });
+      return session;
     },
     internet: {
       check: async () => {

@@ -1,29 +1,56 @@
-import type { LiveDataPort, LiveStats, WriteFields } from '../../src/platform/live_data';
+import type { DeliveryMeta, LiveDataPort, LiveStats, WriteFields } from '../../src/platform/live_data';
 import type { DocSnapshot, FieldMap } from '../../src/models/document';
 import { newLiveStats, SERVER_TIME } from '../../src/platform/live_data';
 
-type Listener = { path: string; onNext: (v: never) => void; onError: (e: unknown) => void; kind: 'doc' | 'col' };
+type Listener = {
+  path: string;
+  onNext: (v: never, meta: DeliveryMeta) => void;
+  onError: (e: unknown) => void;
+  kind: 'doc' | 'col';
+};
+
+/** The error of a read refused for lack of rights, as the database gives it. */
+export function refusal(): Error {
+  return Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' });
+}
 
 /**
  * In-memory stand-in for the database behind the live data port.
  * Documents are keyed by their full path ("a/b/c/d"); deliveries are
  * synchronous, and so is a merge write's (the server's time is the local
  * time). `writes` records every merge write; `writeError` makes them reject.
+ * `offline` makes every delivery come from the cache (setting it tells the
+ * open subscriptions, as the client does); `refused` paths refuse every new
+ * subscription after their cached delivery.
  */
 export class MemoryLiveData implements LiveDataPort {
   readonly docs = new Map<string, FieldMap>();
   readonly stats: LiveStats = newLiveStats();
   readonly writes: { path: string; fields: WriteFields }[] = [];
+  readonly refused = new Set<string>();
+  /** Paths whose new subscriptions get no first delivery (the server is slow to answer). */
+  readonly unanswered = new Set<string>();
   writeError: Error | null = null;
+  /** Makes readFromServer reject with it, or never answer ('stall'). */
+  serverReadFailure: Error | 'stall' | null = null;
+  private fromCache = false;
   private readonly listeners = new Set<Listener>();
   /** Paths written inside `batch`, delivered once it ends. */
   private pending: Set<string> | null = null;
 
-  watchDocument(path: readonly string[], onNext: (s: DocSnapshot) => void, onError: (e: unknown) => void) {
+  watchDocument(
+    path: readonly string[],
+    onNext: (s: DocSnapshot, m: DeliveryMeta) => void,
+    onError: (e: unknown) => void,
+  ) {
     return this.add({ path: path.join('/'), onNext: onNext as never, onError, kind: 'doc' });
   }
 
-  watchCollection(path: readonly string[], onNext: (d: readonly DocSnapshot[]) => void, onError: (e: unknown) => void) {
+  watchCollection(
+    path: readonly string[],
+    onNext: (d: readonly DocSnapshot[], m: DeliveryMeta) => void,
+    onError: (e: unknown) => void,
+  ) {
     return this.add({ path: path.join('/'), onNext: onNext as never, onError, kind: 'col' });
   }
 
@@ -35,6 +62,30 @@ export class MemoryLiveData implements LiveDataPort {
     const merged: Record<string, unknown> = { ...this.docs.get(key) };
     for (const [name, value] of Object.entries(fields)) merged[name] = value === SERVER_TIME ? new Date() : value;
     this.set(key, merged);
+  }
+
+  async readFromServer(path: readonly string[]): Promise<DocSnapshot> {
+    this.stats.serverReads += 1;
+    const failure = this.serverReadFailure;
+    if (failure === 'stall') return new Promise<never>(() => undefined);
+    if (failure) throw failure;
+    const key = path.join('/');
+    return { id: path[path.length - 1], data: this.docs.get(key) ?? null };
+  }
+
+  async restart(): Promise<void> {
+    this.stats.restarts += 1;
+    for (const l of [...this.listeners]) this.deliver(l);
+  }
+
+  get offline(): boolean {
+    return this.fromCache;
+  }
+
+  set offline(value: boolean) {
+    if (value === this.fromCache) return;
+    this.fromCache = value;
+    for (const l of [...this.listeners]) this.deliver(l);
   }
 
   set(path: string, fields: FieldMap): void {
@@ -66,8 +117,8 @@ export class MemoryLiveData implements LiveDataPort {
     }
   }
 
-  /** Ends every listener on `path` with an error, as refused access would. */
-  fail(path: string, error: unknown = new Error('permission-denied')): void {
+  /** Ends every listener on `path` with an error, refused access by default. */
+  fail(path: string, error: unknown = refusal()): void {
     for (const l of [...this.listeners]) {
       if (l.path === path) {
         this.listeners.delete(l);
@@ -85,7 +136,13 @@ export class MemoryLiveData implements LiveDataPort {
     this.listeners.add(listener);
     this.stats.listenersOpened += 1;
     this.stats.listenersActive += 1;
-    this.deliver(listener);
+    if (this.refused.has(listener.path)) {
+      // The cache answers first; the server then refuses.
+      this.deliver(listener, true);
+      this.fail(listener.path);
+      return () => undefined;
+    }
+    if (!this.unanswered.has(listener.path)) this.deliver(listener);
     return () => {
       if (this.listeners.delete(listener)) this.stats.listenersActive -= 1;
     };
@@ -103,11 +160,12 @@ export class MemoryLiveData implements LiveDataPort {
     );
   }
 
-  private deliver(l: Listener) {
+  private deliver(l: Listener, fromCache = this.fromCache) {
     this.stats.snapshotsDelivered += 1;
+    const meta = { fromCache };
     if (l.kind === 'doc') {
       const id = l.path.split('/').pop() ?? '';
-      (l.onNext as (s: DocSnapshot) => void)({ id, data: this.docs.get(l.path) ?? null });
+      (l.onNext as (s: DocSnapshot, m: DeliveryMeta) => void)({ id, data: this.docs.get(l.path) ?? null }, meta);
       return;
     }
     const prefix = `${l.path}/`;
@@ -116,6 +174,6 @@ export class MemoryLiveData implements LiveDataPort {
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
       .map(([p, data]) => ({ id: p.slice(prefix.length), data }));
     this.stats.documentsDelivered += docs.length;
-    (l.onNext as (d: readonly DocSnapshot[]) => void)(docs);
+    (l.onNext as (d: readonly DocSnapshot[], m: DeliveryMeta) => void)(docs, meta);
   }
 }

@@ -116,19 +116,19 @@ describe('header', () => {
     await flush();
   });
 
-  it('a document in error shows the defaults, and the next good result the salon again', async () => {
+  it('a document in error keeps the salon shown, and the next good result brings its changes', async () => {
     const platform = fakePlatform();
     platform.memory.set(DOC, { nom: 'Salon Lumière', videoUrl: 'https://cdn.test/v.mp4' });
     vi.useFakeTimers();
     try {
       show(ConfigDuoPage, platform);
       act(() => platform.memory.fail(DOC));
-      expect(nameShown()).toBe('Etablissement');
-      expect(videoStatus()).toHaveAttribute('data-state', 'none');
-      expect(screen.getByTestId('video-panel')).toHaveAttribute('data-state', 'placeholder');
-      await act(async () => vi.advanceTimersByTime(1000));
       expect(nameShown()).toBe('Salon Lumière');
       expect(videoStatus()).toHaveAttribute('data-state', 'ok');
+      platform.memory.set(DOC, { nom: 'Salon Soleil' });
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(nameShown()).toBe('Salon Soleil');
+      expect(videoStatus()).toHaveAttribute('data-state', 'none');
     } finally {
       vi.useRealTimers();
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVER_TIME, type WriteFields } from '../../platform/live_data';
+import { SERVER_TIME, type DeliveryMeta, type WriteFields } from '../../platform/live_data';
 import type { DocSnapshot, FieldMap } from '../../models/document';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
 import { deferred, renderPairing, settle } from './pairing_test_harness';
@@ -14,7 +14,11 @@ afterEach(() => vi.useRealTimers());
  * test drives by hand: each mark waits until the test settles it.
  */
 function manualPairing(platform: FakePlatform) {
-  const listeners: { code: string; onNext: (s: DocSnapshot) => void; onError: (e: unknown) => void }[] = [];
+  const listeners: {
+    code: string;
+    onNext: (s: DocSnapshot, m: DeliveryMeta) => void;
+    onError: (e: unknown) => void;
+  }[] = [];
   const marks: { code: string; fields: WriteFields; done: ReturnType<typeof deferred<void>> }[] = [];
   platform.live = {
     ...platform.live,
@@ -33,7 +37,7 @@ function manualPairing(platform: FakePlatform) {
     listeners,
     marks,
     deliver: (fields: FieldMap | null) => {
-      for (const l of [...listeners]) l.onNext({ id: l.code, data: fields });
+      for (const l of [...listeners]) l.onNext({ id: l.code, data: fields }, { fromCache: false });
     },
     /** Ends every subscription with an error, as refused access does. */
     fail: () => {

@@ -69,6 +69,7 @@ describe('start-up sequence: resuming', () => {
   it('with a user still signed in and a stored code, watches that code again without any network call', async () => {
     const platform = fakePlatform();
     stored(platform, { tv_device_id: 'tv_KEPT23456789', tv_pairing_code: ' OLD1 ' });
+    platform.memory.set('tvDevices/ OLD1 ', { status: 'waiting' });
     platform.fakeAuth.user = { uid: 'uid-old' };
     renderPairing(platform);
     await settle();

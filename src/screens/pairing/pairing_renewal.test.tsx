@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocSnapshot, FieldMap } from '../../models/document';
-import type { DeliveryMeta } from '../../services/pairing_service';
+import type { DeliveryMeta } from '../../platform/live_data';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
 import { renderPairing, settle } from './pairing_test_harness';
 import { RESUBSCRIBE_MS } from './pairing_rules';
@@ -19,13 +19,10 @@ function manualPairing(
   platform: FakePlatform,
   onListen?: (deliver: (f: FieldMap | null, m?: DeliveryMeta) => void) => void,
 ) {
-  const listeners: { code: string; onNext: (s: DocSnapshot) => void }[] = [];
+  // A port that cannot tell where a delivery comes from gives no meta.
+  const listeners: { code: string; onNext: (s: DocSnapshot, m: DeliveryMeta) => void }[] = [];
   const listened: string[] = [];
-  const snapshot = (code: string, data: FieldMap | null, meta?: DeliveryMeta): DocSnapshot => ({
-    id: code,
-    data,
-    ...(meta ? { fromCache: meta.fromCache } : {}),
-  });
+  const snapshot = (code: string, data: FieldMap | null): DocSnapshot => ({ id: code, data });
   platform.live = {
     ...platform.live,
     watchDocument(path, onNext) {
@@ -33,7 +30,7 @@ function manualPairing(
       const entry = { code, onNext };
       listeners.push(entry);
       listened.push(code);
-      onListen?.((f, m) => onNext(snapshot(code, f, m)));
+      onListen?.((f, m) => onNext(snapshot(code, f), m as DeliveryMeta));
       return () => {
         const at = listeners.indexOf(entry);
         if (at >= 0) listeners.splice(at, 1);
@@ -45,7 +42,7 @@ function manualPairing(
     listeners,
     listened,
     deliver: (fields: FieldMap | null, meta?: DeliveryMeta) => {
-      for (const l of [...listeners]) l.onNext(snapshot(l.code, fields, meta));
+      for (const l of [...listeners]) l.onNext(snapshot(l.code, fields), meta as DeliveryMeta);
     },
   };
 }

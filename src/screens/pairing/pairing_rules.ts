@@ -22,9 +22,6 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
-/** Taps on the logo: six in a row, each within the window of the one before, ask for a reset. */
-export const TAPS_FOR_RESET = 6;
-export const TAP_WINDOW_MS = 2000;
 export const INTERNET_CHECK_MS = 5000;
 /** Delay before listening again to a pairing document whose subscription failed. */
 export const RESUBSCRIBE_MS = 5000;

@@ -4,7 +4,7 @@ import { PairingCard } from './pairing_card';
 import { pairingPageUrl } from './pairing_rules';
 import { HintCard, StatusCard } from './status_cards';
 import { useInternetStatus } from './use_internet_status';
-import { useLogoTaps } from './use_logo_taps';
+import { useLogoTaps } from '../../widgets/use_logo_taps';
 import './pairing_screen.css';
 import { usePairingBoot } from './use_pairing_boot';
 import { usePairingWatch } from './use_pairing_watch';

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/platform_context';
+import type { DeliveryMeta } from '../../platform/live_data';
 import type { FieldMap } from '../../models/document';
 import type { AppPrefs } from '../../services/app_prefs';
-import { PairingService, type DeliveryMeta } from '../../services/pairing_service';
+import { PairingService } from '../../services/pairing_service';
 import { acceptPairing } from './pairing_acceptance';
 import { ABSENT_ANSWERS_FOR_GONE, RESUBSCRIBE_MS } from './pairing_rules';
 

@@ -129,15 +129,15 @@ describe('EmployeesQueueList', () => {
     expect(platform.memory.activeListeners(`${base}/queue`)).toBe(1);
   });
 
-  it('counts a failed collection as empty, then subscribes again', () => {
+  it('keeps the last tickets through a failed subscription, then subscribes again', () => {
     platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A1' });
     show();
     expect(within(row('e1')).getByTestId('ticket-badge')).toHaveTextContent('A1');
     act(() => platform.memory.fail(`${base}/queue`));
-    expect(within(row('e1')).queryByTestId('ticket-badge')).toBeNull();
-    expect(within(row('e1')).getAllByText("Pas d'attente")).toHaveLength(2);
-    seconds(1);
     expect(within(row('e1')).getByTestId('ticket-badge')).toHaveTextContent('A1');
+    platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A2' });
+    seconds(1);
+    expect(within(row('e1')).getByTestId('ticket-badge')).toHaveTextContent('A2');
     expect(platform.memory.activeListeners(`${base}/queue`)).toBe(1);
   });
 

@@ -102,25 +102,27 @@ describe('EmployeesWaitBoard', () => {
     expect(cards()[0]).toMatchObject({ wait: "Pas d'attente", count: null });
   });
 
-  it('counts no entry after a queue error, and recovers when the subscription is requested again', () => {
+  it('keeps the last entries through a queue error, and follows the subscription requested again', () => {
     platform.memory.set(`${EMP}/e1`, { prenom: 'Nadia' });
     platform.memory.set(`${QUEUE}/q1`, { employe: 'e1', statut: 'file', totalDuree: 35 });
     show();
     expect(cards()[0]).toMatchObject({ wait: '35 min', level: 'amber' });
     act(() => platform.memory.fail(QUEUE));
-    expect(cards()).toEqual([{ name: 'Nadia', wait: "Pas d'attente", level: 'green', count: null, pause: false }]);
-    tick(1000); // the subscription is requested again after an error
     expect(cards()[0]).toMatchObject({ wait: '35 min', level: 'amber' });
+    platform.memory.set(`${QUEUE}/q1`, { employe: 'e1', statut: 'file', totalDuree: 70 });
+    tick(1000); // the subscription is requested again after an error
+    expect(cards()[0]).toMatchObject({ wait: '1h10', level: 'red' });
     expect(platform.memory.activeListeners(QUEUE)).toBe(1);
   });
 
-  it('shows "Aucun employé" after a staff error, then the cards again', () => {
+  it('keeps the cards through a staff error, then follows the subscription requested again', () => {
     platform.memory.set(`${EMP}/e1`, { prenom: 'Nadia' });
     show();
     act(() => platform.memory.fail(EMP));
-    expect(screen.getByText('Aucun employé')).toBeInTheDocument();
-    tick(1000);
     expect(cards().map((c) => c.name)).toEqual(['Nadia']);
+    platform.memory.set(`${EMP}/e2`, { prenom: 'Omar' });
+    tick(1000);
+    expect(cards().map((c) => c.name)).toEqual(['Nadia', 'Omar']);
   });
 
   it('shows the photo when there is an address, else the initial of the trimmed name', () => {

@@ -1,0 +1,122 @@
+import { nextFreshness, unconfirmedSince, type Freshness, type FreshnessEvent } from '../models/freshness';
+import { noteRefusal, NO_REFUSAL, type Refusals } from '../models/unpair_rule';
+import type { ClockPort } from './clock';
+import { isRefusal, type DeliveryMeta, type Unsubscribe } from './live_data';
+
+/** What the TV knows of its data as a whole. */
+export interface HealthSnapshot {
+  readonly freshness: Freshness;
+  /** The current run of subscriptions refused for lack of rights. */
+  readonly refusals: Refusals;
+}
+
+type State = 'pending' | 'cache' | 'server' | 'failed';
+
+/** What one subscription tells the health record, for its whole life (its retries included). */
+export interface SubscriptionRecord {
+  delivered(value: unknown, meta: DeliveryMeta): void;
+  /** Failed: the subscription is tried again later, or closed. */
+  failed(error: unknown): void;
+  close(): void;
+}
+
+interface Entry {
+  readonly key: string;
+  state: State;
+  value: unknown;
+  deliveredAt: number;
+}
+
+/**
+ * The health of the TV's live data: whether every subscription is in step
+ * with the server (freshness), and the run of refusals. The subscription
+ * hooks report into it; the page frame, the watchdog and the unpair rule
+ * read it. `restoredConfirmedAt` is the last confirmation known from before
+ * a restart, if any: the age of what the cache delivers.
+ */
+export class LiveHealth {
+  private readonly entries = new Set<Entry>();
+  private snapshot: HealthSnapshot;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly clock: ClockPort,
+    private readonly restoredConfirmedAt: number | null = null,
+  ) {
+    this.snapshot = { freshness: unconfirmedSince(null), refusals: NO_REFUSAL };
+  }
+
+  readonly subscribe = (listener: () => void): Unsubscribe => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): HealthSnapshot => this.snapshot;
+
+  /** Every open subscription is in step with the server (false with none open). */
+  inSync(): boolean {
+    if (this.entries.size === 0) return false;
+    for (const entry of this.entries) if (entry.state !== 'server') return false;
+    return true;
+  }
+
+  /** The latest value delivered on the path `key` by any open subscription, and whether it was the server's. */
+  latest(key: string): { value: unknown; fromServer: boolean } | undefined {
+    let best: Entry | undefined;
+    for (const entry of this.entries) {
+      if (entry.key !== key || entry.state === 'pending') continue;
+      if (!best || entry.deliveredAt >= best.deliveredAt) best = entry;
+    }
+    return best && { value: best.value, fromServer: best.state === 'server' };
+  }
+
+  /** The watchdog's verdict on a read from the server. */
+  checked(agreed: boolean): void {
+    const at = this.clock.now();
+    this.apply(agreed ? { kind: 'checkPassed', at, synced: this.inSync() } : { kind: 'checkFailed', at });
+  }
+
+  open(key: string): SubscriptionRecord {
+    const entry: Entry = { key, state: 'pending', value: undefined, deliveredAt: 0 };
+    this.entries.add(entry);
+    this.apply({ kind: 'unsynced', at: this.clock.now() });
+    return {
+      delivered: (value, meta) => {
+        if (!this.entries.has(entry)) return;
+        const at = this.clock.now();
+        entry.state = meta.fromCache ? 'cache' : 'server';
+        entry.value = value;
+        entry.deliveredAt = at;
+        if (meta.fromCache) {
+          const { freshness } = this.snapshot;
+          // The cache's data, before any answer of the server in this run: as old as the last confirmation known.
+          if (!freshness.confirmed && freshness.confirmedAt === null && this.restoredConfirmedAt !== null)
+            return this.apply(null, this.snapshot.refusals, unconfirmedSince(this.restoredConfirmedAt));
+          return this.apply({ kind: 'unsynced', at });
+        }
+        // The server answered: whatever refused before, this run of refusals is over.
+        this.apply(this.inSync() ? { kind: 'synced', at } : null, NO_REFUSAL);
+      },
+      failed: (error) => {
+        if (!this.entries.has(entry)) return;
+        const at = this.clock.now();
+        entry.state = 'failed';
+        const refusals = isRefusal(error) ? noteRefusal(this.snapshot.refusals, at) : undefined;
+        this.apply({ kind: 'unsynced', at }, refusals);
+      },
+      close: () => {
+        this.entries.delete(entry);
+      },
+    };
+  }
+
+  private apply(event: FreshnessEvent | null, refusals: Refusals = this.snapshot.refusals, replaced?: Freshness): void {
+    const before = this.snapshot;
+    const freshness = replaced ?? (event ? nextFreshness(before.freshness, event) : before.freshness);
+    if (freshness === before.freshness && refusals === before.refusals) return;
+    this.snapshot = { freshness, refusals };
+    // Later proofs while confirmed are kept, and change nothing that is shown.
+    if (refusals === before.refusals && freshness.confirmed && before.freshness.confirmed) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,76 @@
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { useLogoTaps } from './use_logo_taps';
+import './screen_boundary.css';
+
+/** How long the error page waits before it loads the app again. */
+export const ERROR_RELOAD_MS = 30_000;
+
+const LOGO_URL = `${import.meta.env.BASE_URL}assets/logo.png`;
+
+export interface ScreenBoundaryProps {
+  /** The root's reset (six taps on the logo). */
+  onReset: () => void | Promise<void>;
+  /** Loads the app again. */
+  reload: () => void;
+  reloadAfterMs?: number;
+  children: ReactNode;
+}
+
+/**
+ * Around one screen: a screen that fails while it draws gives way to the
+ * error page instead of a blank TV.
+ */
+export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    const { onReset, reload, reloadAfterMs = ERROR_RELOAD_MS, children } = this.props;
+    if (!this.state.failed) return children;
+    return <ErrorPage onReset={onReset} reload={reload} reloadAfterMs={reloadAfterMs} />;
+  }
+}
+
+/**
+ * "Une erreur est survenue", and the app loads again by itself after 30
+ * seconds, counted down on screen; six taps on the logo still reset the
+ * pairing.
+ */
+export function ErrorPage({ onReset, reload, reloadAfterMs }: Required<Omit<ScreenBoundaryProps, 'children'>>) {
+  const [left, setLeft] = useState(Math.ceil(reloadAfterMs / 1000));
+  const onLogoTap = useLogoTaps(onReset);
+  useEffect(() => {
+    const started = Date.now();
+    const timer = setInterval(() => {
+      const remaining = Math.max(0, Math.ceil((reloadAfterMs - (Date.now() - started)) / 1000));
+      setLeft(remaining);
+      if (remaining === 0) {
+        clearInterval(timer);
+        reload();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [reload, reloadAfterMs]);
+
+  return (
+    <div className="error-page" data-screen="error" role="alert">
+      <div className="error-page-logo" data-testid="error-logo" onClick={onLogoTap}>
+        <img
+          src={LOGO_URL}
+          alt=""
+          draggable={false}
+          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+        />
+        <div className="error-page-name">Quivane</div>
+      </div>
+      <div className="error-page-title">Une erreur est survenue</div>
+      <div className="error-page-countdown" data-testid="error-countdown">
+        {`Redémarrage dans ${left} s`}
+      </div>
+      <div className="error-page-hint">Astuce : 6 taps sur le logo pour réinitialiser l’association.</div>
+    </div>
+  );
+}
