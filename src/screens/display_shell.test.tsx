@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { PlatformProvider } from '../platform/platform_context';
 import { VideoPlayerContext, type CreateVideoPlayer } from '../platform/video_player';
@@ -77,5 +77,50 @@ describe('DisplayShell', () => {
     view.unmount();
     expect(platform.connectivityListeners()).toBe(0);
     expect(platform.memory.activeListeners()).toBe(0);
+  });
+});
+
+describe('DisplayShell, when its rights to the salon are gone', () => {
+  afterEach(() => vi.useRealTimers());
+  const salonPaths = ['etablissements/salon-1', 'etablissements/salon-1/employes', 'etablissements/salon-1/queue'];
+
+  function refusedShell(online: boolean) {
+    vi.useFakeTimers();
+    const platform = fakePlatform();
+    platform.online = online;
+    for (const path of salonPaths) platform.memory.refused.add(path);
+    return show('duo', platform);
+  }
+  const after = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+
+  it('says the TV is unpaired after a minute of refusals, once, and not before', async () => {
+    const { platform, onUnpaired } = refusedShell(true);
+    await after(55_000);
+    expect(onUnpaired).not.toHaveBeenCalled();
+    await after(10_000);
+    expect(onUnpaired).toHaveBeenCalledTimes(1);
+    await after(120_000);
+    expect(onUnpaired).toHaveBeenCalledTimes(1);
+    // Retried ever later meanwhile: a few attempts a minute per subscription, not four a second.
+    expect(platform.memory.stats.listenersOpened).toBeLessThanOrEqual(4 * 10);
+  });
+
+  it('not while the internet cannot be reached', async () => {
+    const { onUnpaired } = refusedShell(false);
+    await after(180_000);
+    expect(onUnpaired).not.toHaveBeenCalled();
+  });
+
+  it('not when the server answers in between', async () => {
+    const { platform, onUnpaired } = refusedShell(true);
+    await after(20_000);
+    platform.memory.refused.clear();
+    await after(40_000); // answered at their retry, 31 s after the start
+    for (const path of salonPaths) platform.memory.refused.add(path);
+    for (const path of salonPaths) act(() => platform.memory.fail(path));
+    await after(50_000);
+    expect(onUnpaired).not.toHaveBeenCalled();
+    await after(20_000);
+    expect(onUnpaired).toHaveBeenCalledTimes(1);
   });
 });

@@ -31,6 +31,8 @@ export class MemoryLiveData implements LiveDataPort {
   /** Paths whose new subscriptions get no first delivery (the server is slow to answer). */
   readonly unanswered = new Set<string>();
   writeError: Error | null = null;
+  /** The connection has stalled: writes land, and no subscription hears of them, until a restart. */
+  stalled = false;
   /** Makes readFromServer reject with it, or never answer ('stall'). */
   serverReadFailure: Error | 'stall' | null = null;
   private fromCache = false;
@@ -75,6 +77,7 @@ export class MemoryLiveData implements LiveDataPort {
 
   async restart(): Promise<void> {
     this.stats.restarts += 1;
+    this.stalled = false;
     for (const l of [...this.listeners]) this.deliver(l);
   }
 
@@ -149,6 +152,7 @@ export class MemoryLiveData implements LiveDataPort {
   }
 
   private notify(docPath: string) {
+    if (this.stalled) return;
     if (this.pending) this.pending.add(docPath);
     else for (const l of this.listenersOf(docPath)) this.deliver(l);
   }
