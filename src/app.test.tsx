@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { QuivaneApp, type Screens } from './app';
 import type { PairingSetup } from './screens/pairing/pairing_screen';
 import { PlatformProvider } from './platform/platform_context';
-import { fakePlatform, TEST_DISPLAY_SETTINGS, type FakePlatform } from '../test/fakes/fake_platform';
+import { fakePlatform, type FakePlatform } from '../test/fakes/fake_platform';
 import type { TvLayout } from './models/tv_layout';
 
 // Test doubles of the three screens that expose their callbacks.
@@ -57,7 +57,7 @@ function start(stored: Record<string, string>, signedIn = true): FakePlatform {
   if (signedIn) platform.fakeAuth.user = { uid: 'u' };
   render(
     <PlatformProvider platform={platform}>
-      <QuivaneApp pairing={pairing} display={TEST_DISPLAY_SETTINGS} screens={screens} />
+      <QuivaneApp pairing={pairing} screens={screens} />
     </PlatformProvider>,
   );
   return platform;
@@ -85,7 +85,7 @@ describe('QuivaneApp routing', () => {
     platform.openStore = () => new Promise(() => undefined);
     render(
       <PlatformProvider platform={platform}>
-        <QuivaneApp pairing={pairing} display={TEST_DISPLAY_SETTINGS} screens={screens} />
+        <QuivaneApp pairing={pairing} screens={screens} />
       </PlatformProvider>,
     );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -178,7 +178,7 @@ describe('QuivaneApp fetches the selection’s code ahead of need', () => {
     for (const [k, v] of Object.entries(stored)) platform.store.data.set(k, v);
     render(
       <PlatformProvider platform={platform}>
-        <QuivaneApp pairing={pairing} display={TEST_DISPLAY_SETTINGS} screens={{ ...screens, preloadSelection }} />
+        <QuivaneApp pairing={pairing} screens={{ ...screens, preloadSelection }} />
       </PlatformProvider>,
     );
     await act(() => vi.advanceTimersByTimeAsync(0));
@@ -201,7 +201,7 @@ describe('QuivaneApp fetches the selection’s code ahead of need', () => {
     platform.store.data.set('tv_etablissement_id', 's1');
     render(
       <PlatformProvider platform={platform}>
-        <QuivaneApp pairing={pairing} display={TEST_DISPLAY_SETTINGS} screens={{ ...screens, preloadSelection }} />
+        <QuivaneApp pairing={pairing} screens={{ ...screens, preloadSelection }} />
       </PlatformProvider>,
     );
     await act(() => vi.advanceTimersByTimeAsync(60_000));

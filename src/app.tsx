@@ -4,7 +4,7 @@ import { AppPrefs } from './services/app_prefs';
 import { usePlatform } from './platform/platform_context';
 import type { PairingScreenProps, PairingSetup } from './screens/pairing/pairing_screen';
 import type { ConfigSelectionScreenProps } from './screens/layout_selection/config_selection_screen';
-import { DisplayShell, type DisplaySettings, type DisplayShellProps } from './screens/display_shell';
+import { DisplayShell, type DisplayShellProps } from './screens/display_shell';
 import { lazyPairing, lazySelection } from './screens/lazy_screens';
 import { LoadingPage } from './widgets/loading_page';
 import { ScreenBoundary } from './widgets/screen_boundary';
@@ -41,7 +41,6 @@ export function screenKind(etablissementId: string | null, layout: TvLayout | nu
 
 export interface QuivaneAppProps {
   pairing: PairingSetup;
-  display: DisplaySettings;
   screens?: Screens;
 }
 
@@ -52,7 +51,7 @@ export interface QuivaneAppProps {
  * the pairing screen, with the device id kept; so does the display's word
  * that the TV was unpaired. After a reset the pairing screen starts over.
  */
-export function QuivaneApp({ pairing, display, screens = defaultScreens }: QuivaneAppProps) {
+export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProps) {
   const platform = usePlatform();
   const prefs = useMemo(() => new AppPrefs(platform.openStore), [platform]);
   const [loading, setLoading] = useState(true);
@@ -156,7 +155,6 @@ export function QuivaneApp({ pairing, display, screens = defaultScreens }: Quiva
           key="display"
           etablissementId={etablissementId as string}
           layout={layout as TvLayout}
-          settings={display}
           onChangeLayout={() => void goToLayoutSelection()}
           onUnpaired={onUnpaired}
         />,

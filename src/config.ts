@@ -7,12 +7,6 @@
 // `||`: unset or empty gives the default. `??`: only unset does, and empty
 // means none (the emulators' settings: empty is the real service). Written
 // inline, so that the build folds each one to its value.
-/** A positive number of milliseconds, or the default. */
-function positive(value: string | undefined, fallback: number): number {
-  const n = Number(value);
-  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
 const backofficeUrl = import.meta.env.VITE_BACKOFFICE_URL || 'http://127.0.0.1:5174';
 
 /** A positive number of milliseconds, or none when the value is unset or unreadable. */
@@ -39,10 +33,10 @@ export const config = {
   backofficeUrl,
   /** Address that the internet test requests; any answer counts as online. */
   internetProbeUrl: import.meta.env.VITE_INTERNET_PROBE_URL || `${backofficeUrl}/probe`,
-  /** Refused subscriptions for this long in a row mean the TV was unpaired (ms; tests shorten it). */
-  unpairAfterMs: positive(import.meta.env.VITE_UNPAIR_AFTER_MS, 60_000),
-  /** Between two reads of the watchdog for a stalled connection (ms). */
-  watchdogPeriodMs: positive(import.meta.env.VITE_WATCHDOG_PERIOD_MS, 5 * 60_000),
+  /** Test builds only: refusals for this long in a row mean the TV was unpaired (the product waits a minute). */
+  unpairAfterMs: positiveMs(import.meta.env.VITE_UNPAIR_AFTER_MS),
+  /** Test builds only: between two reads of the watchdog for a stalled connection (the product's: 5 minutes). */
+  watchdogPeriodMs: positiveMs(import.meta.env.VITE_WATCHDOG_PERIOD_MS),
   /** Exposes the data adapter's counters on window for the benchmarks. */
   exposeStats: import.meta.env.VITE_EXPOSE_STATS === '1',
   /** Test builds only: how long a page of the queue list or wait board stays (the product turns every 8 s). */

@@ -14,7 +14,6 @@ import { newLiveStats } from './platform/live_data';
 import { PlatformProvider } from './platform/platform_context';
 import { startGamepadKeys } from './platform/gamepad';
 import { WATCHDOG_TIMING } from './platform/watchdog';
-import type { DisplaySettings } from './screens/display_shell';
 import type { PairingSetup } from './screens/pairing/pairing_screen';
 import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
@@ -45,15 +44,16 @@ async function main() {
       backofficeUrl: config.backofficeUrl,
       openSession: (deviceId) => createSession(deviceId, config.sessionEndpoint),
     };
-    const display: DisplaySettings = {
+    const display = {
+      pageTurnMs: config.pageTurnMs,
       unpairAfterMs: config.unpairAfterMs,
-      watchdog: { ...WATCHDOG_TIMING, periodMs: config.watchdogPeriodMs },
+      watchdog: config.watchdogPeriodMs ? { ...WATCHDOG_TIMING, periodMs: config.watchdogPeriodMs } : undefined,
     };
     root.render(
       <StrictMode>
         <PlatformProvider platform={platform}>
-          <DisplaySettingsProvider settings={{ pageTurnMs: config.pageTurnMs }}>
-            <QuivaneApp pairing={pairing} display={display} />
+          <DisplaySettingsProvider settings={display}>
+            <QuivaneApp pairing={pairing} />
           </DisplaySettingsProvider>
         </PlatformProvider>
       </StrictMode>,

@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../test/fakes/fake_platform';
 import { refusal } from '../../test/fakes/memory_live_data';
 import { LiveHealth } from './live_health';
+
+// Date stands still unless the test moves the clock.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
 
 const SERVER = { fromCache: false };
 const CACHE = { fromCache: true };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { PlatformProvider } from '../platform/platform_context';
 import { VideoPlayerContext, type CreateVideoPlayer } from '../platform/video_player';
-import { fakePlatform, TEST_DISPLAY_SETTINGS, type FakePlatform } from '../../test/fakes/fake_platform';
+import { fakePlatform, type FakePlatform } from '../../test/fakes/fake_platform';
 import { fakeRemote } from '../../test/support/fake_remote';
 import type { TvLayout } from '../models/tv_layout';
 import { DisplayShell } from './display_shell';
@@ -25,7 +25,6 @@ function show(layout: TvLayout, platform: FakePlatform = fakePlatform()) {
         <DisplayShell
           etablissementId="salon-1"
           layout={layout}
-          settings={TEST_DISPLAY_SETTINGS}
           onChangeLayout={onChangeLayout}
           onUnpaired={onUnpaired}
         />

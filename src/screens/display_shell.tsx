@@ -2,28 +2,19 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 import type { TvLayout } from '../models/tv_layout';
 import { usePlatform } from '../platform/platform_context';
 import { useWatchdog } from '../platform/use_watchdog';
-import type { WatchdogTiming } from '../platform/watchdog';
 import { EtablissementService } from '../services/etablissement_service';
 import { ConfigDuoPage } from './display/config_duo';
 import { ConfigMaxPage } from './display/config_max';
 import { ConfigSimplePage } from './display/config_simple';
 import type { DisplayPageProps } from './display/frame/page_frame';
+import { useDisplaySettings } from './display/display_settings';
 import { useUnpairWatch } from './display/use_unpair_watch';
 import { ScaledStage } from '../widgets/scaled_stage';
 import './display_shell.css';
 
-/** The display's settings, from the composition root. */
-export interface DisplaySettings {
-  /** Refused subscriptions for this long in a row mean the TV was unpaired. */
-  readonly unpairAfterMs: number;
-  /** The reads of the watchdog for a connection that stalled without saying so. */
-  readonly watchdog: WatchdogTiming;
-}
-
 export interface DisplayShellProps {
   etablissementId: string;
   layout: TvLayout;
-  settings: DisplaySettings;
   onChangeLayout: () => void;
   /** The TV's rights to its salon are gone: the root forgets the salon and shows the pairing screen. */
   onUnpaired: () => void;
@@ -48,8 +39,9 @@ function salonPath(etablissementId: string): readonly string[] | null {
  * layout; watches the salon's document for a stalled connection, and the
  * refusals for the end of the pairing.
  */
-export function DisplayShell({ etablissementId, layout, settings, onChangeLayout, onUnpaired }: DisplayShellProps) {
+export function DisplayShell({ etablissementId, layout, onChangeLayout, onUnpaired }: DisplayShellProps) {
   const { wakeLock } = usePlatform();
+  const settings = useDisplaySettings();
   useEffect(() => {
     let release: (() => void) | undefined;
     try {

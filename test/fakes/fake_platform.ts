@@ -1,8 +1,6 @@
 import type { ClockPort } from '../../src/platform/clock';
 import type { KeyValueStore } from '../../src/platform/kv_store';
 import { LiveHealth } from '../../src/platform/live_health';
-import { WATCHDOG_TIMING } from '../../src/platform/watchdog';
-import type { DisplaySettings } from '../../src/screens/display_shell';
 import type { AuthPort, Platform } from '../../src/platform/ports';
 import type { TvSession } from '../../src/services/tv_session_service';
 import { MemoryLiveData } from './memory_live_data';
@@ -52,9 +50,6 @@ export class FakeAuth implements AuthPort {
     this.user = null;
   }
 }
-
-/** The display's settings in component tests: the production values. */
-export const TEST_DISPLAY_SETTINGS: DisplaySettings = { unpairAfterMs: 60_000, watchdog: WATCHDOG_TIMING };
 
 /** The TV's clock: the local one (faked timers move it) plus an offset the test sets. */
 export class FakeClock implements ClockPort {
