@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextDailyReload } from './daily_reload';
+import { dailyReloadStep, nextDailyReload } from './daily_reload';
 
 const local = (y: number, mo: number, d: number, h: number, mi = 0, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
@@ -19,5 +19,24 @@ describe('nextDailyReload', () => {
     const next = nextDailyReload(now);
     expect(next).toBe(expected);
     expect(new Date(next).getHours()).toBe(4);
+  });
+});
+
+describe('dailyReloadStep', () => {
+  const due = local(2025, 6, 2, 4);
+  const HOUR = 3_600_000;
+  it.each([
+    ['before the hour: wait', due - 1000, 5 * HOUR, true, { reload: false, scheduledAt: due }],
+    ['at the hour, quiet: reload', due, 5 * HOUR, true, { reload: true }],
+    ['at the hour, a notice on screen: wait for it', due + 2000, 5 * HOUR, false, { reload: false, scheduledAt: due }],
+    [
+      'a page started minutes ago: tomorrow',
+      due + 60_000,
+      5 * 60_000,
+      true,
+      { reload: false, scheduledAt: due + 24 * HOUR },
+    ],
+  ])('%s', (_name, now, uptime, quiet, expected) => {
+    expect(dailyReloadStep(due, now, uptime, quiet)).toEqual(expected);
   });
 });

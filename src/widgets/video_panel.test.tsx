@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { VideoPlayerContext, type CreateVideoPlayer, type VideoPlayer } from '../platform/video_player';
 import { VideoPanel } from './video_panel';
@@ -116,13 +116,49 @@ describe('VideoPanel', () => {
     expect(h.state()).toBe('preparing');
   });
 
-  it('a source that fails shows the empty view under the veil and is not tried again', async () => {
-    const h = harness('https://cdn.test/broken.mp4');
-    await h.players[0].fails();
-    expect(h.state()).toBe('showing');
-    expect(h.players[0].calls).toEqual(['initialize']);
-    h.setUrl(' https://cdn.test/broken.mp4');
-    expect(h.players).toHaveLength(1);
+  it('a source that fails shows the empty view under the veil, and is tried again after 5 minutes', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = harness('https://cdn.test/broken.mp4');
+      await h.players[0].fails();
+      expect(h.state()).toBe('showing');
+      expect(h.players[0].calls).toEqual(['initialize']);
+      h.setUrl(' https://cdn.test/broken.mp4');
+      await act(async () => vi.advanceTimersByTimeAsync(5 * 60_000 - 1));
+      expect(h.players).toHaveLength(1);
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      expect(h.players).toHaveLength(2);
+      expect(h.players[0].released).toBe(1);
+      expect(h.players[1].source.href).toBe('https://cdn.test/broken.mp4');
+      await h.players[1].opens();
+      expect(h.state()).toBe('showing');
+      expect(h.players[1].calls).toEqual(['initialize', 'loop:true', 'volume:0', 'play']);
+      // Playing, it is never set up again.
+      await act(async () => vi.advanceTimersByTimeAsync(3600_000));
+      expect(h.players).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a panel that goes, or moves to another address, tries the failed source no more', async () => {
+    vi.useFakeTimers();
+    try {
+      const gone = harness('https://cdn.test/broken.mp4');
+      await gone.players[0].fails();
+      gone.unmount();
+      const moved = harness('https://cdn.test/broken.mp4');
+      await moved.players[0].fails();
+      moved.setUrl('https://cdn.test/other.mp4');
+      await act(async () => vi.advanceTimersByTimeAsync(3600_000));
+      expect(gone.players).toHaveLength(1);
+      expect(moved.players.map((p) => p.source.href)).toEqual([
+        'https://cdn.test/broken.mp4',
+        'https://cdn.test/other.mp4',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('releases its player when it goes', async () => {

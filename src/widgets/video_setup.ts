@@ -3,6 +3,9 @@ import { parseNetworkAddress, type CreateVideoPlayer, type VideoPlayer } from '.
 
 export type VideoPanelState = 'placeholder' | 'preparing' | 'showing';
 
+/** A source that could not be opened or played is tried again after this long. */
+export const VIDEO_RETRY_MS = 5 * 60_000;
+
 export interface VideoSetupSnapshot {
   /** The trimmed address this state belongs to. */
   readonly address: string;
@@ -16,15 +19,20 @@ export interface VideoSetupSnapshot {
  * `setup` releases the current player without waiting and starts over with
  * the new address; a preparation that is no longer the current one changes
  * nothing when it ends. A source that fails still ends the preparation: the
- * panel then shows the empty player view, with no retry.
+ * panel then shows the empty player view, and sets the same address up again
+ * after `retryMs` (the file may appear, the network come back).
  */
 export class VideoSetup {
   private player: VideoPlayer | null = null;
   private preparation: Promise<void> | null = null;
+  private retry: ReturnType<typeof setTimeout> | undefined;
   private snapshot: VideoSetupSnapshot = { address: '', state: 'placeholder', view: null };
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly createPlayer: CreateVideoPlayer) {}
+  constructor(
+    private readonly createPlayer: CreateVideoPlayer,
+    private readonly retryMs = VIDEO_RETRY_MS,
+  ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -61,12 +69,20 @@ export class VideoSetup {
     const finished = () => {
       if (this.preparation === preparation) this.publish({ address, state: 'showing', view: player.view });
     };
-    preparation.then(finished, finished);
+    const failed = () => {
+      if (this.preparation !== preparation) return;
+      finished();
+      this.retry = setTimeout(() => {
+        if (this.preparation === preparation) this.setup(address);
+      }, this.retryMs);
+    };
+    preparation.then(finished, failed);
     this.publish({ address, state: 'preparing', view: player.view });
   }
 
-  /** Releases the player, if any (without waiting), and forgets it with its preparation. */
+  /** Releases the player, if any (without waiting), and forgets it with its preparation and its retry. */
   forget(): void {
+    clearTimeout(this.retry);
     const player = this.player;
     this.player = null;
     this.preparation = null;

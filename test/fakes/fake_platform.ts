@@ -76,6 +76,8 @@ export interface FakePlatform extends Platform {
   fakeClock: FakeClock;
   /** Page reloads asked for. */
   reloads: number;
+  /** How long the page has run, as the test says. */
+  uptime: number;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -99,12 +101,14 @@ export function fakePlatform(): FakePlatform {
     wakeLocks: { active: 0, requested: 0 },
     fakeClock,
     reloads: 0,
+    uptime: 10 * 3_600_000,
     clock: fakeClock,
     health: new LiveHealth(fakeClock),
     page: {
       reload() {
         platform.reloads += 1;
       },
+      uptimeMs: () => platform.uptime,
     },
     openStore: async () => store,
     live: memory,

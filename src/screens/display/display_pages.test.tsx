@@ -138,6 +138,7 @@ describe('header', () => {
 describe('internet status', () => {
   it('is blue until the first check ends, then follows each check after a connectivity change', async () => {
     const platform = fakePlatform();
+    platform.memory.offline = true; // no word from the database: the test decides
     platform.online = false;
     let answer!: (ok: boolean) => void;
     const check = platform.internet.check;
@@ -155,6 +156,64 @@ describe('internet status', () => {
     platform.online = true;
     await act(async () => platform.emitConnectivity(['wifi']));
     expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+  });
+
+  it('is checked again every 30 s, with no connectivity event', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = fakePlatform();
+      platform.memory.offline = true;
+      show(ConfigSimplePage, platform);
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      expect(platform.internetChecks).toBe(1);
+      platform.online = false;
+      await act(async () => vi.advanceTimersByTimeAsync(30_000));
+      expect(platform.internetChecks).toBe(2);
+      expect(internetStatus()).toHaveAttribute('data-state', 'offline');
+      await act(async () => vi.advanceTimersByTimeAsync(5 * 60_000));
+      expect(platform.internetChecks).toBe(12);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stays blue while the database answers, even when the test fails (the back office down)', async () => {
+    const platform = fakePlatform();
+    platform.online = false;
+    show(ConfigDuoPage, platform);
+    await flush();
+    expect(platform.internetChecks).toBe(1);
+    expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+  });
+
+  it('data unconfirmed for 30 s: amber, and the line that says since when; the server back, blue and no line', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2025, 2, 14, 9, 5, 10));
+      const platform = fakePlatform();
+      platform.memory.set(DOC, { nom: 'Salon' });
+      show(ConfigMaxPage, platform);
+      await act(async () => vi.advanceTimersByTimeAsync(60_000));
+      act(() => {
+        platform.memory.offline = true; // the client lost the server at 09:06:10
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(29_000));
+      expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+      expect(screen.queryByTestId('stale-line')).toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(internetStatus()).toHaveAttribute('data-state', 'stale');
+      expect(internetStatus().title).toBe('Données non à jour');
+      expect(screen.getByTestId('stale-line')).toHaveTextContent('Données non à jour depuis 09:06');
+      expect(nameShown()).toBe('Salon'); // the last data stays in view
+      act(() => {
+        platform.memory.offline = false;
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+      expect(screen.queryByTestId('stale-line')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a page removed before its first check ends leaves no subscription', async () => {
@@ -188,5 +247,46 @@ describe('live video', () => {
     expect(videoStatus()).toHaveAttribute('data-state', 'none');
     expect(screen.getByTestId('video-panel')).toHaveAttribute('data-state', 'placeholder');
     expect(screen.getByTestId('queue-list')).toBeInTheDocument();
+  });
+});
+
+describe('the daily fresh start', () => {
+  it('loads the page again at 04:00, once the call notice on screen has gone', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2025, 2, 14, 3, 59, 30));
+      const platform = fakePlatform();
+      platform.memory.set(`${DOC}/employes/e1`, { prenom: 'Julie' });
+      show(ConfigSimplePage, platform);
+      await act(async () => vi.advanceTimersByTimeAsync(28_000));
+      await act(async () =>
+        platform.memory.set(`${DOC}/queue/t1`, { employe: 'e1', numeroticket: 'A1', statut: 'file', info: 'appel' }),
+      );
+      await act(async () => vi.advanceTimersByTimeAsync(3000)); // 04:00:01, the notice still on screen
+      expect(screen.getByTestId('notice')).toBeInTheDocument();
+      expect(platform.reloads).toBe(0);
+      await act(async () => vi.advanceTimersByTimeAsync(1000)); // the notice has gone
+      expect(screen.queryByTestId('notice')).toBeNull();
+      expect(platform.reloads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('not on a page that started minutes before 04:00: the next day', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2025, 2, 14, 3, 58, 0));
+      const platform = fakePlatform();
+      platform.uptime = 60_000;
+      show(ConfigDuoPage, platform);
+      await act(async () => vi.advanceTimersByTimeAsync(3 * 3600_000));
+      expect(platform.reloads).toBe(0);
+      platform.uptime = 25 * 3600_000;
+      await act(async () => vi.advanceTimersByTimeAsync(22 * 3600_000)); // past 04:00 the next day
+      expect(platform.reloads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,24 +2,30 @@ import { useEffect, useMemo, useState } from 'react';
 import { EtablissementService } from '../../services/etablissement_service';
 import { docsOf, useLiveCollection } from '../../platform/use_live';
 import type { DocSnapshot } from '../../models/document';
+import { usePlatform } from '../../platform/platform_context';
 
 const TICK_MS = 1000;
 
-/** The current time, refreshed every second while the caller is shown. */
+/**
+ * The current time on the TV's clock (corrected by the server's), refreshed
+ * every second while the caller is shown: every figure of the display that
+ * depends on the time takes it from here.
+ */
 export function useSecondTick(): Date {
-  const [now, setNow] = useState(() => new Date());
+  const { clock } = usePlatform();
+  const [now, setNow] = useState(() => new Date(clock.now()));
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), TICK_MS);
+    const timer = setInterval(() => setNow(new Date(clock.now())), TICK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [clock]);
   return now;
 }
 
 /**
  * The documents of one of the salon's sub-collections, live: one
- * subscription for the caller's life, requested again a second after an
- * error. Before the first result, after an error, and for an id that names
- * no single document, there are none.
+ * subscription for the caller's life, requested again ever later after a
+ * failure, which keeps the last documents in use. Before the first result,
+ * and for an id that names no single document, there are none.
  */
 export function useSalonCollection(etablissementId: string, name: 'employes' | 'queue'): readonly DocSnapshot[] {
   const path = useMemo(() => {

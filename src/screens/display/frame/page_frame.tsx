@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
+import { DailyReload } from './daily_reload';
 import { HeaderSlotProvider } from './header_slot';
 import { NoticeBand } from './notice_band';
 import { NoticeHost } from './notice_host';
+import { internetState } from './internet_state';
 import { PageHeader } from './page_header';
+import { useDataFreshness } from './use_data_freshness';
 import { useInternetWatcher } from './use_internet_watcher';
 import './display_frame.css';
 
@@ -22,12 +25,18 @@ export interface PageFrameProps extends DisplayPageProps {
 /**
  * A display page: the header row, then the body over the remaining height,
  * inside a margin that keeps clear of a TV's overscan. The page's notices
- * show over the header row, where they hide no ticket.
+ * show over the header row, where they hide no ticket. The internet icon
+ * tells the database's connection and the internet test together; data not
+ * confirmed by the server for 30 s says so in the header. At 04:00 the page
+ * loads again, between two notices.
  */
 export function PageFrame({ etablissementId, onChangeLayout, focusKey, split, children }: PageFrameProps) {
-  const internetOk = useInternetWatcher();
+  const probeOk = useInternetWatcher();
+  const freshness = useDataFreshness();
+  const internet = internetState(probeOk, freshness.confirmed, freshness.line !== null);
   return (
     <NoticeHost>
+      <DailyReload />
       <HeaderSlotProvider>
         <div className="df-page">
           <div className="df-top">
@@ -35,7 +44,8 @@ export function PageFrame({ etablissementId, onChangeLayout, focusKey, split, ch
             <PageHeader
               etablissementId={etablissementId}
               focusKey={focusKey}
-              internetOk={internetOk}
+              internet={internet}
+              staleLine={freshness.line}
               onChangeLayout={onChangeLayout}
             />
           </div>

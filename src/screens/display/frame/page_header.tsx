@@ -5,6 +5,7 @@ import { fieldsOf } from '../../../platform/use_live';
 import { etablissementName, pickVideoUrl } from '../../../models/etablissement';
 import { useEtablissement } from '../use_etablissement';
 import { HeaderSlot } from './header_slot';
+import { INTERNET_MESSAGES, type InternetState } from './internet_state';
 import { TopIconButton } from './top_icon_button';
 import { TopStatusIcon } from './top_status_icon';
 
@@ -13,7 +14,9 @@ const LOGO = `${import.meta.env.BASE_URL}assets/logotv.png`;
 export interface PageHeaderProps {
   etablissementId: string;
   focusKey: string;
-  internetOk: boolean;
+  internet: InternetState;
+  /** Says that the data shown is old, and since when; null while it is the server's. */
+  staleLine: string | null;
   onChangeLayout: () => void;
 }
 
@@ -23,10 +26,10 @@ function hideBrokenLogo(event: SyntheticEvent<HTMLImageElement>) {
 
 /**
  * Logo, title, the salon's name (from its own subscription to the
- * establishment document), then the layout-change button and the video and
- * internet status icons.
+ * establishment document), the line over old data, then the layout-change
+ * button and the video and internet status icons.
  */
-export function PageHeader({ etablissementId, focusKey, internetOk, onChangeLayout }: PageHeaderProps) {
+export function PageHeader({ etablissementId, focusKey, internet, staleLine, onChangeLayout }: PageHeaderProps) {
   const fields = fieldsOf(useEtablissement(etablissementId));
   const name = etablissementName(fields);
   const hasVideo = pickVideoUrl(fields) !== '';
@@ -39,6 +42,11 @@ export function PageHeader({ etablissementId, focusKey, internetOk, onChangeLayo
         {name}
       </div>
       <div className="df-spacer" />
+      {staleLine !== null && (
+        <div className="df-stale" role="status" data-testid="stale-line">
+          {staleLine}
+        </div>
+      )}
       <HeaderSlot />
       <TopIconButton
         focusKey={focusKey}
@@ -52,12 +60,7 @@ export function PageHeader({ etablissementId, focusKey, internetOk, onChangeLayo
         state={hasVideo ? 'ok' : 'none'}
         message={hasVideo ? 'Vidéo OK' : 'Aucune vidéo'}
       />
-      <TopStatusIcon
-        icon={Wifi}
-        testId="internet-status"
-        state={internetOk ? 'ok' : 'offline'}
-        message={internetOk ? 'Wi-Fi OK' : 'Pas d’accès internet'}
-      />
+      <TopStatusIcon icon={Wifi} testId="internet-status" state={internet} message={INTERNET_MESSAGES[internet]} />
     </header>
   );
 }

@@ -4,19 +4,24 @@ import type { ConnectivityMonitor, InternetProbe } from '../../../platform/ports
 import { usePlatform } from '../../../platform/platform_context';
 import { isOnline } from '../../../platform/internet_probe';
 
+/** Between two checks of a page that runs for weeks: a network can come back, or go, without telling. */
+export const INTERNET_RECHECK_MS = 30_000;
+
 /**
  * The internet watcher of a page: one check at once, then one more at every
- * change of the connection kinds. `apply` receives each check's result while
- * the watcher runs; checks may overlap, each applies its own result. `stop`
- * ends it: a check still running then has no effect, and a watcher stopped
- * before its first check ended never subscribes.
+ * change of the connection kinds and every `everyMs`. `apply` receives each
+ * check's result while the watcher runs; checks may overlap, each applies
+ * its own result. `stop` ends it: a check still running then has no effect,
+ * and a watcher stopped before its first check ended never subscribes.
  */
 export function bootInternetWatcher(
   ports: { internet: InternetProbe; connectivity: ConnectivityMonitor },
   apply: (ok: boolean) => void,
+  everyMs = INTERNET_RECHECK_MS,
 ): () => void {
   let running = true;
   let subscription: Unsubscribe | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
 
   const checkInternet = async (): Promise<void> => {
     const result = await isOnline(ports.internet);
@@ -27,10 +32,12 @@ export function bootInternetWatcher(
     await checkInternet();
     if (!running) return;
     subscription = ports.connectivity.subscribe(() => void checkInternet());
+    timer = setInterval(() => void checkInternet(), everyMs);
   })();
 
   return () => {
     running = false;
+    clearInterval(timer);
     subscription?.();
     subscription = undefined;
   };
