@@ -171,7 +171,7 @@ export class Stack {
       env,
     );
     // The functions are loaded once the probe answers through Hosting.
-    await waitForHttp(`http://127.0.0.1:${this.ports.backoffice}/probe`, 204, 120_000);
+    await waitForHttp(`http://127.0.0.1:${this.ports.backoffice}/probe`, 200, 120_000);
   }
 
   /**

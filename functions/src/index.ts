@@ -7,7 +7,9 @@ import { onRequest } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { cleanUp } from './cleanup.js';
 import { createTvSession as openTvSession } from './create_tv_session.js';
+import { probe as answerProbe } from './probe.js';
 import { defaultServices } from './services.js';
+import { readSettings } from './settings.js';
 import { tvConnect as pairingPage } from './tv_connect.js';
 
 // The region must match the rewrites of firebase.json. maxInstances bounds
@@ -22,10 +24,11 @@ export const tvConnect = onRequest({ invoker: 'public', cors: false }, (req, res
   pairingPage(req, res, defaultServices()),
 );
 
-/** The TV's internet test: any answer counts as online. */
-export const probe = onRequest({ invoker: 'public', cors: false }, (_req, res) => {
-  res.status(204).set({ 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' }).end();
-});
+// The probe reads its settings only: no database client for the TV's most frequent call.
+const probeOrigins = readSettings().tvOrigins;
+
+/** The TV's internet test (any answer counts as online) and the time it sets its clock by. */
+export const probe = onRequest({ invoker: 'public', cors: false }, (req, res) => answerProbe(req, res, probeOrigins));
 
 export const cleanUpPairingCodes = onSchedule({ schedule: 'every 1 hours', timeZone: 'Europe/Paris' }, async () => {
   const { codes, counters } = await cleanUp(defaultServices().db);

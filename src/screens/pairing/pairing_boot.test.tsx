@@ -157,7 +157,9 @@ describe('start-up sequence: failures', () => {
     platform.nextSession = () => session.promise;
     fakeRemote().press('ok');
     await settle();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // The failure stays in view, "Réessayer" with the focus, while the new try runs.
+    expect(text('pairing-retry-countdown')).toBe('Nouvel essai en cours…');
+    expect(retry).toHaveFocus();
     expect(text('pairing-status')).toBe('Initialisation…');
     session.resolve({ code: 'NEW2', customToken: 't2', tvUid: 'u2' });
     await settle();
@@ -218,5 +220,83 @@ describe('screen texts and logo', () => {
     expect(logo.getAttribute('src')).toBe('/assets/logo.png');
     fireEvent.error(logo);
     expect(screen.getByTestId('pairing-logo-fallback')).toBeInTheDocument();
+  });
+});
+
+describe('start-up sequence: trying again by itself', () => {
+  it('after a failure, tries again ever later: 5 s, 10 s, 20 s … 2 min, with the countdown on screen', async () => {
+    const platform = fakePlatform();
+    platform.nextSession = () => Promise.reject(new TypeError('Failed to fetch'));
+    renderPairing(platform);
+    await settle();
+    expect(platform.sessions).toHaveLength(1);
+    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 5 s');
+    await settle(2000);
+    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 3 s');
+    await settle(3000);
+    expect(platform.sessions).toHaveLength(2);
+    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 10 s');
+    // Tries at 0, 5, 15, 35, 75, 155, 275, 395, 515 s: 9 in ten minutes, then one every 2 minutes.
+    await settle(595_000);
+    expect(platform.sessions).toHaveLength(9);
+    await settle(600_000);
+    expect(platform.sessions).toHaveLength(14);
+    expect(new Set(platform.sessions).size).toBe(1); // always the same device id
+  });
+
+  it('a back office that comes back: the next try pairs, and no more tries follow', async () => {
+    const platform = fakePlatform();
+    const answer = platform.nextSession;
+    platform.nextSession = () => Promise.reject(new TypeError('Failed to fetch'));
+    renderPairing(platform);
+    await settle(5000);
+    platform.nextSession = answer;
+    await settle(10_000);
+    expect(text('pairing-code')).toBe('CODE1');
+    expect(screen.queryByTestId('pairing-error')).toBeNull();
+    await settle(600_000);
+    expect(platform.sessions).toHaveLength(3);
+  });
+
+  it('"Réessayer" tries at once, and the try it replaces does not come as well', async () => {
+    const platform = fakePlatform();
+    platform.nextSession = () => Promise.reject(new TypeError('Failed to fetch'));
+    renderPairing(platform);
+    await settle(1000);
+    await act(async () => screen.getByRole('button', { name: 'Réessayer' }).click());
+    await settle();
+    expect(platform.sessions).toHaveLength(2);
+    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 10 s');
+    await settle(9000);
+    expect(platform.sessions).toHaveLength(2);
+    await settle(1000);
+    expect(platform.sessions).toHaveLength(3);
+  });
+});
+
+describe('start-up sequence: a code that no QR code can hold', () => {
+  // 1500 bytes: one document id, but its address, each € written %E2%82%AC, is beyond any QR code.
+  const hugeCode = '€'.repeat(500);
+
+  it('is an invalid answer of the session function: nothing is signed in or stored, the failure shows', async () => {
+    const platform = fakePlatform();
+    platform.nextSession = async () => ({ code: hugeCode, customToken: 't', tvUid: 'u' });
+    renderPairing(platform);
+    await settle();
+    expect(text('pairing-error-text')).toBe(
+      'Exception: createTvSession invalid response: a code of 1500 bytes cannot be shown',
+    );
+    expect(platform.fakeAuth.signIns).toEqual([]);
+    expect(platform.store.data.has('tv_pairing_code')).toBe(false);
+  });
+
+  it('stored by an earlier version, it is not resumed: a new session', async () => {
+    const platform = fakePlatform();
+    stored(platform, { tv_pairing_code: hugeCode });
+    platform.fakeAuth.user = { uid: 'uid-old' };
+    renderPairing(platform);
+    await settle();
+    expect(platform.sessions).toHaveLength(1);
+    expect(text('pairing-code')).toBe('CODE1');
   });
 });

@@ -2,22 +2,45 @@ import { CircleAlert } from 'lucide-react';
 import { GradientTitle, OvCard } from '../../widgets/ui';
 import { QrCode } from './qr_code';
 import { RetryButton } from './retry_button';
+import { useSecondsUntil } from './use_seconds_until';
 import './pairing_card.css';
 
 export interface PairingCardProps {
   loading: boolean;
   error: string | null;
+  /** When the next try starts by itself (ms on the TV's clock). */
+  retryAt: number | null;
   code: string | null;
   url: string;
   onRetry: () => void;
 }
 
-function Failure({ error, onRetry }: { error: string; onRetry: () => void }) {
+/**
+ * The last failure: what it means in a few words, when the next try starts
+ * (or that it has), the technical text cut to a few lines, and "Réessayer",
+ * which keeps the focus while the tries go on.
+ */
+function Failure({
+  error,
+  retryAt,
+  trying,
+  onRetry,
+}: {
+  error: string;
+  retryAt: number | null;
+  trying: boolean;
+  onRetry: () => void;
+}) {
+  const left = useSecondsUntil(retryAt);
   return (
     <div className="pairing-failure" data-testid="pairing-error">
       <CircleAlert className="pairing-failure-icon" aria-hidden />
       <div className="pairing-failure-title">Erreur de connexion</div>
-      <div className="pairing-failure-text" data-testid="pairing-error-text">
+      <div className="pairing-failure-advice">Le service de connexion n’a pas répondu comme prévu.</div>
+      <div className="pairing-failure-countdown" data-testid="pairing-retry-countdown">
+        {trying || left === null ? 'Nouvel essai en cours…' : `Nouvel essai dans ${left} s`}
+      </div>
+      <div className="pairing-failure-text" data-testid="pairing-error-text" title={error}>
         {error}
       </div>
       <RetryButton onPress={onRetry} />
@@ -26,16 +49,16 @@ function Failure({ error, onRetry }: { error: string; onRetry: () => void }) {
 }
 
 /** Left column: the QR code of the pairing page, the instructions, the code and the address. */
-export function PairingCard({ loading, error, code, url, onRetry }: PairingCardProps) {
+export function PairingCard({ loading, error, retryAt, code, url, onRetry }: PairingCardProps) {
   let top;
-  if (loading) {
+  if (error !== null) {
+    top = <Failure error={error} retryAt={retryAt} trying={loading} onRetry={onRetry} />;
+  } else if (loading) {
     top = (
       <div className="pairing-card-loading">
         <div className="progress-spinner" role="progressbar" aria-label="Connexion en cours" />
       </div>
     );
-  } else if (error !== null) {
-    top = <Failure error={error} onRetry={onRetry} />;
   } else {
     top = url === '' ? null : <QrCode text={url} />;
   }

@@ -1,4 +1,5 @@
 // The pairing screen's own rules, free of React and of the database.
+import { create } from 'qrcode';
 import { isValidDocId } from '../../models/doc_id';
 
 /**
@@ -11,9 +12,24 @@ export function pairingPageUrl(backofficeUrl: string, code: string | null): stri
   return `${backofficeUrl.replace(/\/+$/, '')}/tv-connect?code=${encodeURIComponent(code)}`;
 }
 
-/** A stored code that can be watched again: present, not blank, one document id. */
-export function isResumableCode(code: string | null): code is string {
-  return code !== null && code.trim() !== '' && isValidDocId(code);
+/** Whether a text fits a QR code at the pairing screen's level L (at most 2953 bytes, in version 40). */
+export function fitsQrCode(text: string): boolean {
+  try {
+    create(text, { errorCorrectionLevel: 'L' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A code the screen can show and watch: one document id, whose pairing page's address fits a QR code. */
+export function isShowableCode(backofficeUrl: string, code: string): boolean {
+  return isValidDocId(code) && fitsQrCode(pairingPageUrl(backofficeUrl, code));
+}
+
+/** A stored code that can be watched again: present, not blank, and one the screen can show. */
+export function isResumableCode(backofficeUrl: string, code: string | null): code is string {
+  return code !== null && code.trim() !== '' && isShowableCode(backofficeUrl, code);
 }
 
 /** A failure's text form: "Name: message" for errors ("Exception: …" for the session's own). */

@@ -27,11 +27,11 @@ export interface PairingScreenProps {
 /**
  * What an unpaired TV shows: the code and the QR code of the back office's
  * pairing page, until the back office names a salon; a new code when the
- * one shown has expired. Six taps on the logo
- * ask the root for a reset; this screen then stays as it is.
+ * one shown has expired; after a failure, a new try by itself. Six taps on
+ * the logo ask the root for a reset, which opens a new pairing screen.
  */
 export function PairingScreen({ setup, prefs, onReset, onPaired }: PairingScreenProps) {
-  const boot = usePairingBoot(prefs, setup.openSession);
+  const boot = usePairingBoot(prefs, setup);
   const online = useInternetStatus();
   // A code that is gone (expired, deleted) gives way to a new session by itself.
   const watchedCode = usePairingWatch(boot.code, prefs, onPaired, boot.renew);
@@ -44,7 +44,14 @@ export function PairingScreen({ setup, prefs, onReset, onPaired }: PairingScreen
       data-screen="pairing"
       data-pairing-watch={watchedCode !== null ? 'live' : 'waiting'}
     >
-      <PairingCard loading={boot.loading} error={boot.error} code={boot.code} url={url} onRetry={boot.retry} />
+      <PairingCard
+        loading={boot.loading}
+        error={boot.error}
+        retryAt={boot.retryAt}
+        code={boot.code}
+        url={url}
+        onRetry={boot.retry}
+      />
       <div className="pairing-side">
         <StatusCard online={online} deviceId={boot.deviceId} loading={boot.loading} onLogoTap={onLogoTap} />
         <HintCard />

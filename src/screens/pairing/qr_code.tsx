@@ -4,8 +4,13 @@ import { create } from 'qrcode';
 const QUIET_ZONE = 4;
 
 /** The modules of the QR code as one SVG path: error correction L, the smallest version that holds the text. */
-function qrPath(text: string): { size: number; path: string; version: number } {
-  const qr = create(text, { errorCorrectionLevel: 'L' });
+function qrPath(text: string): { size: number; path: string; version: number } | null {
+  let qr;
+  try {
+    qr = create(text, { errorCorrectionLevel: 'L' });
+  } catch {
+    return null; // too long for any QR code: the code and the address show as text only
+  }
   const { size, data } = qr.modules;
   let path = '';
   for (let row = 0; row < size; row++) {
@@ -16,9 +21,13 @@ function qrPath(text: string): { size: number; path: string; version: number } {
   return { size: size + 2 * QUIET_ZONE, path, version: qr.version };
 }
 
-/** Dark square modules on white, with the standard quiet zone; sized by its place (pairing_card.css). */
+/**
+ * Dark square modules on white, with the standard quiet zone; sized by its
+ * place (pairing_card.css). A text that no QR code can hold draws nothing.
+ */
 export function QrCode({ text }: { text: string }) {
   const qr = useMemo(() => qrPath(text), [text]);
+  if (qr === null) return null;
   return (
     <svg
       className="pairing-qr"
