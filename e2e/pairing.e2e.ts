@@ -102,22 +102,20 @@ describe('pairing a fresh TV', () => {
     await tv.context.close();
   });
 
-  it('six clicks on the logo, then a reload, give a new device id and a new code', async () => {
+  it('six clicks on the logo give a new device id and a new code at once, with no reload', async () => {
     const tv = await openTv(browser);
     const code = await shownCode(tv);
     const deviceId = await deviceIdOf(tv.page);
+    await tv.page.evaluate(() => Object.assign(window, { sameDocument: true }));
     const logo = tv.page.locator('[data-testid="pairing-logo"]');
     for (let i = 0; i < 6; i++) await logo.click();
-    await expect.poll(() => tv.page.evaluate(() => localStorage.getItem('tv_device_id')), WAIT).toBeNull();
-    // The screen stays as it was until the next start.
-    expect(await shownCode(tv)).toBe(code);
-
-    await tv.page.reload();
+    await expect.poll(() => tv.page.getByTestId('pairing-code').textContent(), WAIT).not.toBe(code);
     const newCode = await shownCode(tv);
-    expect(newCode).not.toBe(code);
     const newDeviceId = await deviceIdOf(tv.page);
     expect(newDeviceId).toMatch(/^tv_[A-Z2-9]{12}$/);
     expect(newDeviceId).not.toBe(deviceId);
+    expect(await tv.page.evaluate(() => localStorage.getItem('tv_pairing_code'))).toBe(newCode);
+    expect(await tv.page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
     await tv.context.close();
   });
 

@@ -71,8 +71,32 @@ afterAll(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-/** A TV profile whose requests are recorded; only the page's own server is reached. */
-async function tv(prefs: Record<string, string>) {
+const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/**
+ * What Firebase Authentication would answer a good custom token: an ID token
+ * (the client reads it, never checks its signature) and the user. The
+ * client then signs its Firestore requests with it.
+ */
+function signedInAnswer(url: string): object | null {
+  const now = Math.floor(Date.now() / 1000);
+  if (url.startsWith('https://identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken')) {
+    const claims = { iss: 'https://securetoken.google.com/quivane-prod', aud: 'quivane-prod', sub: 'tv-1' };
+    const payload = { ...claims, user_id: 'tv-1', iat: now, exp: now + 3600, auth_time: now };
+    const idToken = `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url({ ...payload, firebase: { sign_in_provider: 'custom' } })}.`;
+    return { idToken, refreshToken: 'refresh-1', expiresIn: '3600', isNewUser: false };
+  }
+  if (url.startsWith('https://identitytoolkit.googleapis.com/v1/accounts:lookup'))
+    return { users: [{ localId: 'tv-1', createdAt: String(now * 1000), lastLoginAt: String(now * 1000) }] };
+  return null;
+}
+
+/**
+ * A TV profile whose requests are recorded; only the page's own server is
+ * reached. With `signIn`, Authentication's answers are given as a good
+ * token would get them.
+ */
+async function tv(prefs: Record<string, string>, signIn = false) {
   const context: BrowserContext = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const requests: string[] = [];
   await context.route('**/*', (route) => {
@@ -85,6 +109,13 @@ async function tv(prefs: Record<string, string>) {
         status: 200,
         headers: { 'Access-Control-Allow-Origin': origin, 'Content-Type': 'application/json' },
         body: JSON.stringify({ code: 'K7QX2M9P', customToken: 'not-a-real-token', tvUid: 'tv-1' }),
+      });
+    const answer = signIn ? signedInAnswer(url) : null;
+    if (answer)
+      return route.fulfill({
+        status: 200,
+        headers: { 'Access-Control-Allow-Origin': origin, 'Content-Type': 'application/json' },
+        body: JSON.stringify(answer),
       });
     return route.abort();
   });
@@ -126,8 +157,8 @@ describe('a build with production settings', () => {
     await context.close();
   });
 
-  it('shows a paired salon from the real Cloud Firestore', async () => {
-    const { context, requests } = await tv({ tv_etablissement_id: 'salon-1', tv_layout: 'simple' });
+  it('once signed in, reads from the real Cloud Firestore', async () => {
+    const { context, requests } = await tv({}, true);
     await expect
       .poll(() => requests.some((u) => u.startsWith('https://firestore.googleapis.com/')), { timeout: 30_000 })
       .toBe(true);

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openTv } from './support/browser';
-import { pairTv, seedSalon, shownCode } from './support/pairing';
+import { pairTv, seedSalon, shownCode, signedInTv } from './support/pairing';
 import { useTvSuite } from './support/suite';
 import { pageWatch, watchPages } from './support/page_watch';
 import { bigSalonData } from './support/big_salon';
@@ -171,7 +171,11 @@ describe('screen sizes', () => {
   });
 
   it('the layout selection fits 960 × 540: each card, when focused, shows whole with its border', async () => {
-    const tv = await openTv(suite.browser, { tv_etablissement_id: 'salon-belleville' }, { width: 960, height: 540 });
+    const tv = await signedInTv(
+      suite.browser,
+      { tv_etablissement_id: 'salon-belleville' },
+      { width: 960, height: 540 },
+    );
     const { page } = tv;
     await page.locator('[data-testid="layout-card"][data-focused="true"]').waitFor(WAIT);
     expect(await page.getAttribute('[data-testid="layout-grid"]', 'data-columns')).toBe('3');

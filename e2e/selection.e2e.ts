@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openTv, type TvPage } from './support/browser';
+import { launchBrowser, type TvPage } from './support/browser';
+import { signedInTv } from './support/pairing';
 import { shot } from './support/shots';
 
-// The layout selection in Chromium, driven by real key presses. A stored
-// salon id without a layout opens it directly, with no pairing.
+// The layout selection in Chromium, driven by real key presses. A signed-in
+// TV with a stored salon id and no layout opens it directly, with no assignment.
 
 const PAIRED = { tv_etablissement_id: 'salon-x' };
 const WAIT = { timeout: 20_000 };
@@ -27,7 +28,7 @@ const frames = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
 async function openSelection(browser: Browser, viewport = { width: 1920, height: 1080 }): Promise<TvPage> {
-  const tv = await openTv(browser, PAIRED, viewport);
+  const tv = await signedInTv(browser, PAIRED, viewport);
   await tv.page.locator('[data-screen="selection"] [data-layout="simple"][data-focused="true"]').waitFor(WAIT);
   return tv;
 }

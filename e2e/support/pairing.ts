@@ -64,6 +64,26 @@ export async function pairTv(
 }
 
 /**
+ * A TV whose pairing screen has opened its session and signed in, then given
+ * the stored preferences `prefs` and started again: with a salon id stored,
+ * a signed-in TV opens the layout selection (or the display) with no
+ * assignment. Its salon can be read only if the back office assigned it.
+ */
+export async function signedInTv(
+  browser: Browser,
+  prefs: Record<string, string>,
+  viewport?: { width: number; height: number },
+): Promise<TvPage> {
+  const tv = await openTv(browser, {}, viewport);
+  await shownCode(tv);
+  await tv.page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, prefs);
+  await tv.page.reload();
+  return tv;
+}
+
+/**
  * Writes a salon through firebase-admin: its document (by default
  * `{ nom: "Salon <id>" }`) and the given staff and ticket documents, each by
  * its id. Use a unique id per test (uniqueId from test/support/admin).
