@@ -10,6 +10,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firestoreAvailable, portsFromEnv, ROOT, Stack, stackEnv } from './stack';
+import { TcpProxy } from './tcp_proxy';
 import {
   emptyRequests,
   exitCodeOf,
@@ -90,9 +91,11 @@ function runnerFailure(suite: Suite, problem: string): SuiteResult {
 
 /**
  * Lets the fault tests stop and start the database while the rest of the
- * stack runs: POST /firestore/stop, POST /firestore/start.
+ * stack runs (POST /firestore/stop, POST /firestore/start), and stall the
+ * TV's connection to it without closing it (POST /firestore/stall, POST
+ * /firestore/resume).
  */
-function controlServer(stack: Stack, port: number): Promise<Server> {
+function controlServer(stack: Stack, proxy: TcpProxy, port: number): Promise<Server> {
   const server = createServer((req, res) => {
     const action = req.method === 'POST' ? req.url : null;
     const done = (error?: unknown) => {
@@ -101,7 +104,13 @@ function controlServer(stack: Stack, port: number): Promise<Server> {
     };
     if (action === '/firestore/stop') stack.kill('firestore').then(() => done(), done);
     else if (action === '/firestore/start') stack.startFirestore().then(() => done(), done);
-    else {
+    else if (action === '/firestore/stall') {
+      proxy.stall();
+      done();
+    } else if (action === '/firestore/resume') {
+      proxy.resume();
+      done();
+    } else {
       res.writeHead(404);
       res.end();
     }
@@ -119,12 +128,19 @@ async function main() {
   // Reports of this run only: never read one left by an earlier or a parallel run.
   const reportsDir = mkdtempSync(join(tmpdir(), 'quivane-test-reports-'));
   const controlPort = ports.auth + 5;
+  // The built TV reaches the database through a relay that the fault tests can stall.
+  const proxy = new TcpProxy(ports.firestore + 7, ports.firestore);
   const env = {
     ...stackEnv(ports),
     QUIVANE_SIMULATOR: '0',
     VITE_EXPOSE_STATS: '1',
     // The browser tests watch the display's pages turn: every 2 s rather than 8.
     VITE_PAGE_TURN_MS: '2000',
+    // The fault tests see a TV unpaired after 20 s of refusals (not a minute), and the watchdog read every 20 s.
+    VITE_UNPAIR_AFTER_MS: '20000',
+    VITE_WATCHDOG_PERIOD_MS: '20000',
+    VITE_FIRESTORE_EMULATOR: `127.0.0.1:${proxy.port}`,
+    FIRESTORE_PROXY_PORT: String(proxy.port),
     STACK_CONTROL_URL: `http://127.0.0.1:${controlPort}`,
   };
   const results: SuiteResult[] = [];
@@ -150,7 +166,7 @@ async function main() {
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
     try {
-      await Promise.all([stack.startFirestore(), stack.startAuth()]);
+      await Promise.all([stack.startFirestore(), stack.startAuth(), proxy.start()]);
       // The functions on their emulators, the demo salons and staff: the integration tests call them too.
       await stack.startBackoffice({}, outDir);
       await suite('integration');
@@ -166,7 +182,7 @@ async function main() {
           await stack.startApp('preview', outDir);
           await suite('e2e');
           if (suites.includes('fault')) {
-            const control = await controlServer(stack, controlPort);
+            const control = await controlServer(stack, proxy, controlPort);
             await suite('fault');
             control.close();
           }
@@ -176,6 +192,7 @@ async function main() {
       console.error(error);
       results.push(runnerFailure(needsServers[0], 'the test servers failed (see above)'));
     } finally {
+      await proxy.close();
       await stack.stop();
     }
   }

@@ -1,9 +1,11 @@
-// Faults the browser tests cause: the test database stopped and started
-// while the rest of the stack runs (the test runner serves these requests),
-// the network of a page cut and given back.
+// Faults the browser tests cause: the test database stopped and started, or
+// the TV's connection to it stalled, while the rest of the stack runs (the
+// test runner serves these requests); the network of a page cut and given back.
 import type { BrowserContext, Page } from 'playwright-core';
 
-export async function stackControl(action: 'firestore/stop' | 'firestore/start'): Promise<void> {
+export async function stackControl(
+  action: 'firestore/stop' | 'firestore/start' | 'firestore/stall' | 'firestore/resume',
+): Promise<void> {
   const base = process.env.STACK_CONTROL_URL;
   if (!base) throw new Error('STACK_CONTROL_URL is not set: run the fault tests through npm test');
   const res = await fetch(`${base}/${action}`, { method: 'POST' });
@@ -46,4 +48,26 @@ export async function setNetwork(context: BrowserContext, page: Page, online: bo
     );
   await context.setOffline(!online);
   await tell();
+}
+
+/** Removes every account of the Auth emulator, as a project whose users were deleted. */
+export async function wipeAuth(): Promise<void> {
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (!host) throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set: run the fault tests through npm test');
+  const res = await fetch(`http://${host}/emulator/v1/projects/${process.env.GCLOUD_PROJECT}/accounts`, {
+    method: 'DELETE',
+  });
+  if (!res.ok) throw new Error(`wiping Auth failed: ${res.status} ${await res.text()}`);
+}
+
+/** The port through which the built TV reaches the database (the relay that can stall). */
+export function databasePort(): number {
+  const port = Number(process.env.FIRESTORE_PROXY_PORT);
+  if (!port) throw new Error('FIRESTORE_PROXY_PORT is not set: run the fault tests through npm test');
+  return port;
+}
+
+/** The data adapter's counters of a TV page (the test build exposes them). */
+export function liveStats(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => ({ ...(window as unknown as { __quivaneStats: Record<string, number> }).__quivaneStats }));
 }

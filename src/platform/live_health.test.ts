@@ -75,14 +75,26 @@ describe('LiveHealth', () => {
     expect(health.getSnapshot().refusals).toEqual({ since: null, count: 0 });
   });
 
+  it("a refused check of the watchdog counts in the run of refusals, which the server's next answer ends", () => {
+    const { health, at, freshness } = setUp();
+    const doc = health.open('doc');
+    doc.delivered({}, SERVER);
+    at(1_300_000);
+    health.checked('refused');
+    expect(health.getSnapshot().refusals).toEqual({ since: 1_300_000, count: 1 });
+    expect(freshness()).toMatchObject({ confirmed: false, confirmedAt: 1_000_000 });
+    doc.delivered({}, SERVER);
+    expect(health.getSnapshot().refusals.count).toBe(0);
+  });
+
   it("takes the watchdog's word: a failed check goes back to the latest proof", () => {
     const { health, at, freshness } = setUp();
     const doc = health.open('doc');
     doc.delivered({}, SERVER);
     at(1_300_000);
-    health.checked(true);
+    health.checked('agreed');
     at(1_600_000);
-    health.checked(false);
+    health.checked('disagreed');
     expect(freshness()).toMatchObject({ confirmed: false, confirmedAt: 1_300_000 });
   });
 
@@ -94,7 +106,7 @@ describe('LiveHealth', () => {
     for (let i = 1; i <= 5; i++) {
       at(1_000_000 + i * 1000);
       doc.delivered({ n: i }, SERVER);
-      health.checked(true);
+      health.checked('agreed');
     }
     expect(notified()).toBe(afterConfirmed);
     doc.delivered({}, CACHE);

@@ -70,10 +70,16 @@ export class LiveHealth {
     return best && { value: best.value, fromServer: best.state === 'server' };
   }
 
-  /** The watchdog's verdict on a read from the server. */
-  checked(agreed: boolean): void {
+  /**
+   * The watchdog's verdict on a read from the server: it agreed with the
+   * subscriptions, it did not (or found no answer), or the server refused it
+   * for lack of rights, which counts in the run of refusals.
+   */
+  checked(verdict: 'agreed' | 'disagreed' | 'refused'): void {
     const at = this.clock.now();
-    this.apply(agreed ? { kind: 'checkPassed', at, synced: this.inSync() } : { kind: 'checkFailed', at });
+    if (verdict === 'agreed') return this.apply({ kind: 'checkPassed', at, synced: this.inSync() });
+    const refusals = verdict === 'refused' ? noteRefusal(this.snapshot.refusals, at) : undefined;
+    this.apply({ kind: 'checkFailed', at }, refusals);
   }
 
   open(key: string): SubscriptionRecord {

@@ -72,16 +72,27 @@ describe('the watchdog', () => {
     expect(health.getSnapshot().freshness.confirmed).toBe(true); // the fake's restart answered again
   });
 
-  it('a read that fails while offline, or is refused, restarts nothing', async () => {
+  it('a read that fails while offline restarts nothing', async () => {
     const { memory, after } = setUp();
     memory.offline = true;
     memory.serverReadFailure = new Error('unavailable');
-    await after(TIMING.periodMs + TIMING.limitMs);
-    memory.offline = false;
-    memory.serverReadFailure = refusal();
-    await after(TIMING.periodMs + TIMING.limitMs);
+    await after(2 * TIMING.periodMs + TIMING.limitMs);
     expect(memory.stats.serverReads).toBe(2);
     expect(memory.stats.restarts).toBe(0);
+  });
+
+  it('a refused read while the subscriptions still deliver: a refusal, and a restart that asks them again', async () => {
+    const { memory, health, after } = setUp();
+    memory.serverReadFailure = refusal();
+    memory.refused.add(DOC); // the restarted subscription is refused too
+    await after(TIMING.periodMs);
+    expect(memory.stats.restarts).toBe(1);
+    // The read, then the subscription asked again.
+    expect(health.getSnapshot().refusals.count).toBe(2);
+    // Refused again five minutes later, the subscription already failing: counted, no new restart.
+    await after(TIMING.periodMs);
+    expect(memory.stats.restarts).toBe(1);
+    expect(health.getSnapshot().refusals.count).toBe(3);
   });
 
   it('the server answers while the subscriptions stay on the cache: restart', async () => {

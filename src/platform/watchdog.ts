@@ -35,7 +35,11 @@ function withLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
  *   connection is restarted;
  * - no answer while the subscriptions say they are in step: the same.
  *
- * A refused read changes nothing (the refusals of the subscriptions tell).
+ * A refused read counts as a refusal. The server does not ask again for the
+ * rights of a subscription already open: when they are gone (the TV
+ * unpaired), the open subscriptions go on as if nothing happened, so a
+ * refused read restarts the connection, whose subscriptions are then asked
+ * for their rights again.
  */
 export function startWatchdog(
   live: LiveDataPort,
@@ -52,8 +56,8 @@ export function startWatchdog(
     return seen !== undefined && health.inSync() && sameValue((seen.value as DocSnapshot | undefined)?.data, read.data);
   };
 
-  const trouble = () => {
-    health.checked(false);
+  const trouble = (verdict: 'disagreed' | 'refused' = 'disagreed') => {
+    health.checked(verdict);
     live.restart().catch(() => undefined);
   };
 
@@ -62,13 +66,17 @@ export function startWatchdog(
     try {
       read = await withLimit(live.readFromServer(path), timing.limitMs);
     } catch (error) {
-      if (running && !isRefusal(error) && health.inSync()) trouble();
+      if (!running) return;
+      if (isRefusal(error)) {
+        if (health.inSync()) trouble('refused');
+        else health.checked('refused');
+      } else if (health.inSync()) trouble();
       return;
     }
     if (!running || health.latest(key) === undefined) return;
     if (!settled(read)) await wait(timing.graceMs);
     if (!running) return;
-    if (settled(read)) health.checked(true);
+    if (settled(read)) health.checked('agreed');
     else trouble();
   };
 

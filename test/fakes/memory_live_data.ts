@@ -75,9 +75,11 @@ export class MemoryLiveData implements LiveDataPort {
     return { id: path[path.length - 1], data: this.docs.get(key) ?? null };
   }
 
+  /** The server answers every subscription again, and refuses those of refused paths. */
   async restart(): Promise<void> {
     this.stats.restarts += 1;
     this.stalled = false;
+    for (const path of this.refused) this.fail(path);
     for (const l of [...this.listeners]) this.deliver(l);
   }
 
