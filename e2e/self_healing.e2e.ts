@@ -82,6 +82,45 @@ describe('a TV left alone', () => {
     await tv.context.close();
   });
 
+  it('restarted without internet: the last data at once, marked old; the network back, live again', async () => {
+    const salon = uniqueId('offline-start');
+    const ticket = (numero: string) => ({
+      numeroticket: numero,
+      employe: 'camille',
+      statut: 'file',
+      createdAt: new Date(),
+    });
+    await seedSalon(suite.admin.db, salon, {
+      employes: { camille: { prenom: 'Camille' } },
+      queue: { t1: ticket('A1') },
+    });
+    const tv = await pairTv(suite.browser, salon, { layout: 'simple' });
+    const { page } = tv;
+    const badge = page.getByTestId('ticket-badge').first();
+    await expect.poll(() => badge.textContent(), WAIT).toBe('A1');
+    // Long enough for the last confirmation to be kept (once a minute).
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('tv_data_confirmed_at')), { timeout: 90_000 })
+      .not.toBeNull();
+
+    // Only the TV's own server still answers: the database, Authentication and the back office do not.
+    const away = /:(\d+)\//;
+    const own = new URL(page.url()).port;
+    const outside = (url: URL) => away.test(url.href) && url.port !== own;
+    await tv.context.route(outside, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.locator('[data-screen="display"]').waitFor(WAIT);
+    await expect.poll(() => badge.textContent(), { timeout: 10_000 }).toBe('A1');
+    await expect.poll(() => page.getByTestId('stale-line').count(), { timeout: 10_000 }).toBe(1);
+    expect(await page.getByTestId('stale-line').textContent()).toMatch(/^Données non à jour depuis \d\d:\d\d$/);
+
+    await suite.admin.db.doc(`etablissements/${salon}/queue/t1`).set(ticket('A2'));
+    await tv.context.unroute(outside);
+    await expect.poll(() => badge.textContent(), { timeout: 90_000 }).toBe('A2');
+    await expect.poll(() => page.getByTestId('stale-line').count(), WAIT).toBe(0);
+    await tv.context.close();
+  }, 240_000);
+
   it('with its clock 5 minutes ahead, shows the same progress as a TV whose clock is right', async () => {
     const salon = uniqueId('clock');
     const now = Date.now();

@@ -92,8 +92,25 @@ describe('staleness', () => {
     ['never confirmed counts from the page shown', unconfirmedSince(null), 30 * S, { stale: true, since: null }],
     ['never confirmed, 10 s after the page opened', unconfirmedSince(null), 10 * S, { stale: false }],
     // Restarted without internet: the cache's data is old at once, after the page's first answers.
-    ['an old confirmation, just after opening', unconfirmedSince(-3600 * S), 2 * S, { stale: false }],
-    ['an old confirmation, 3 s after opening', unconfirmedSince(-3600 * S), 3 * S, { stale: true, since: -3600 * S }],
+    [
+      'a confirmation from before the start, just after opening',
+      unconfirmedSince(-10 * S, true),
+      2 * S,
+      { stale: false },
+    ],
+    [
+      'a confirmation from before the start, 3 s after',
+      unconfirmedSince(-10 * S, true),
+      3 * S,
+      { stale: true, since: -10 * S },
+    ],
+    [
+      'an old confirmation of this run, 3 s after opening',
+      unconfirmedSince(-3600 * S),
+      3 * S,
+      { stale: true, since: -3600 * S },
+    ],
+    ['a recent confirmation of this run, 3 s after opening', unconfirmedSince(-10 * S), 3 * S, { stale: false }],
   ])('%s', (_name, state, now, expected) => {
     expect(staleness(state, now, shownAt)).toEqual(expected);
   });

@@ -9,6 +9,8 @@ export interface Freshness {
   readonly confirmedAt: number | null;
   /** The latest proof from the server: a delivery with every subscription in step, or a check that agreed. */
   readonly evidenceAt: number | null;
+  /** `confirmedAt` is from before this start: the data shown is the cache's, kept from then. */
+  readonly restored?: boolean;
 }
 
 export type FreshnessEvent =
@@ -21,9 +23,11 @@ export type FreshnessEvent =
   /** A read from the server failed, or disagreed, while the subscriptions said they were in step. */
   | { readonly kind: 'checkFailed'; readonly at: number };
 
-/** Not confirmed since `since` (the last known confirmation, e.g. from before a restart). */
-export function unconfirmedSince(since: number | null): Freshness {
-  return { confirmed: false, confirmedAt: since, evidenceAt: since };
+/** Not confirmed since `since`; `restored`: a confirmation from before this start. */
+export function unconfirmedSince(since: number | null, restored = false): Freshness {
+  return restored
+    ? { confirmed: false, confirmedAt: since, evidenceAt: since, restored }
+    : { confirmed: false, confirmedAt: since, evidenceAt: since };
 }
 
 export function nextFreshness(state: Freshness, event: FreshnessEvent): Freshness {
@@ -59,11 +63,15 @@ export interface StaleRule {
 
 export const STALE_RULE: StaleRule = { staleAfterMs: 30_000, graceMs: 3000 };
 
-/** Whether the page says its data is old, and since when (null: never confirmed). */
+/**
+ * Whether the page says its data is old, and since when (null: never
+ * confirmed). Data kept from before a restart, that the server has not
+ * confirmed once the page's first answers had time to come, is old at once.
+ */
 export function staleness(state: Freshness, now: number, shownAt: number, rule: StaleRule = STALE_RULE): Staleness {
   if (state.confirmed) return { stale: false };
-  if (now - (state.confirmedAt ?? shownAt) < rule.staleAfterMs) return { stale: false };
   if (now - shownAt < rule.graceMs) return { stale: false };
+  if (!state.restored && now - (state.confirmedAt ?? shownAt) < rule.staleAfterMs) return { stale: false };
   return { stale: true, since: state.confirmedAt };
 }
 

@@ -57,7 +57,7 @@ describe('LiveHealth', () => {
     const queue = health.open('queue');
     expect(freshness().confirmedAt).toBeNull(); // nothing shown yet
     queue.delivered([], CACHE);
-    expect(freshness()).toMatchObject({ confirmed: false, confirmedAt: 400_000 });
+    expect(freshness()).toMatchObject({ confirmed: false, confirmedAt: 400_000, restored: true });
   });
 
   it('counts a run of refusals, which any answer of the server ends', () => {

@@ -97,7 +97,7 @@ export class LiveHealth {
           const { freshness } = this.snapshot;
           // The cache's data, before any answer of the server in this run: as old as the last confirmation known.
           if (!freshness.confirmed && freshness.confirmedAt === null && this.restoredConfirmedAt !== null)
-            return this.apply(null, this.snapshot.refusals, unconfirmedSince(this.restoredConfirmedAt));
+            return this.apply(null, this.snapshot.refusals, unconfirmedSince(this.restoredConfirmedAt, true));
           return this.apply({ kind: 'unsynced', at });
         }
         // The server answered: whatever refused before, this run of refusals is over.
