@@ -20,6 +20,22 @@ export interface PageHeaderProps {
   onChangeLayout: () => void;
 }
 
+/** The line over old data, set on two lines ("Données non à jour" / "depuis HH:MM") to leave the name its room. */
+function StaleLine({ text }: { text: string }) {
+  const cut = text.indexOf(' depuis ');
+  return (
+    <div className="df-stale" role="status" data-testid="stale-line">
+      {cut < 0 ? (
+        text
+      ) : (
+        <>
+          <span>{text.slice(0, cut)}</span> <span>{text.slice(cut + 1)}</span>
+        </>
+      )}
+    </div>
+  );
+}
+
 function hideBrokenLogo(event: SyntheticEvent<HTMLImageElement>) {
   event.currentTarget.style.visibility = 'hidden';
 }
@@ -42,11 +58,7 @@ export function PageHeader({ etablissementId, focusKey, internet, staleLine, onC
         {name}
       </div>
       <div className="df-spacer" />
-      {staleLine !== null && (
-        <div className="df-stale" role="status" data-testid="stale-line">
-          {staleLine}
-        </div>
-      )}
+      {staleLine !== null && <StaleLine text={staleLine} />}
       <HeaderSlot />
       <TopIconButton
         focusKey={focusKey}
