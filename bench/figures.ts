@@ -99,6 +99,8 @@ export async function tickCost(
 
 export interface LongRun {
   perHour: { opened: number; docs: number };
+  /** The watchdog's reads and restarts, per day at the rate of the run. */
+  perDay: { serverReads: number; restarts: number };
   memory: {
     heapStartKb: number;
     heapEndKb: number;
@@ -143,6 +145,10 @@ export async function longRun(
     perHour: {
       opened: (end.listenersOpened - start.listenersOpened) / hours,
       docs: (end.documentsDelivered - start.documentsDelivered) / hours,
+    },
+    perDay: {
+      serverReads: ((end.serverReads - start.serverReads) / hours) * 24,
+      restarts: ((end.restarts - start.restarts) / hours) * 24,
     },
     memory:
       withMemory && points.length

@@ -65,6 +65,10 @@ export interface LiveCounters {
   listenersActive: number;
   snapshotsDelivered: number;
   documentsDelivered: number;
+  /** The watchdog's reads from the server, apart from the listeners. */
+  serverReads: number;
+  /** Restarts of the connection (the watchdog's). */
+  restarts: number;
 }
 
 export function liveCounters(page: Page): Promise<LiveCounters> {

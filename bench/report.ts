@@ -38,6 +38,10 @@ export function longRows(normal: LongRun, resub: LongRun): Row[] {
       `${fmt(normal.perHour.docs, 0)} vs ${fmt(resub.perHour.docs, 0)} renewing every second (×${fmt(resub.perHour.docs / Math.max(1, normal.perHour.docs), 1)})`,
     ],
     [
+      '3. Watchdog reads from the server per TV per day (duo page)',
+      `${fmt(normal.perDay.serverReads, 0)}, with ${fmt(normal.perDay.restarts, 0)} restarts of the connection (no listener of its own)`,
+    ],
+    [
       '4. JS heap (KB): start → end, slope after warm-up',
       m ? `${fmt(m.heapStartKb, 0)} → ${fmt(m.heapEndKb, 0)}, ${fmt(m.heapSlopeKbPerMin, 2)} KB/min` : '–',
     ],
@@ -81,7 +85,7 @@ export function startRows(figures: readonly StartFigure[], scriptsSize: (paths: 
 export const HOW_TAKEN = [
   '1. A back-office write (firebase-admin) of a call (`info` "appel") or of a new progress (each time a percentage the row does not show yet), until a MutationObserver in the page sees the row change (write → DOM), and until the frame that shows it has been drawn: the first `requestAnimationFrame` after that mutation, then a message posted from it, which runs once that frame’s style, layout and paint are done (write → painted frame); clocks of one machine.',
   '2. DevTools `Performance.getMetrics` deltas, one per second for 30 s of a page at rest at 1920×1080 (each second holds one redraw of the list or board; its pages turn every 8 s, so the window holds three or four turns and their fades), with 40 employees × 15 tickets.',
-  '3. Counters kept by the data adapter during the long run, per hour, beside a build that renews every subscription once a second (`VITE_BENCH_RESUBSCRIBE=1`).',
+  '3. Counters kept by the data adapter during the long run, per hour, beside a build that renews every subscription once a second (`VITE_BENCH_RESUBSCRIBE=1`); the watchdog’s reads (one every 5 minutes, apart from the listeners) per day at the run’s rate.',
   '4. `Runtime.getHeapUsage` after a forced collection and `Memory.getDOMCounters`, every 30 s of the long run; least-squares slope after warm-up.',
   '5. gzip -9 of every JS file of `vite build`; the entry is the module script of `index.html` with the files it preloads (what any start fetches before the app runs); the whole dist is every file of the build.',
   '6. The page’s whole main-thread time, `TaskDuration` of `Performance.getMetrics` (scripting, style, layout, paint and everything else the renderer’s main thread does), over `BENCH_SECONDS` (20) seconds after 4 s of rest, on a freshly loaded page with 40 employees × 15 tickets; CPU slowed down by `Emulation.setCPUThrottlingRate` (4× stands for a TV’s processor). “Game-pad connected”: `navigator.getGamepads` answers one standard pad with no button down and `gamepadconnected` is fired, so the app’s own pad polling runs; “rAF loop running”: a page script requests an animation frame from every animation frame, as any per-frame work would.',

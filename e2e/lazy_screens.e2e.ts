@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
 import { appUrl, launchBrowser, openTv, type TvPage } from './support/browser';
+import { signedInTv } from './support/pairing';
 
 // What the built app fetches, and when: a paired TV starts on the display
 // with the app's first file alone; the pairing screen and the layout
@@ -30,7 +31,7 @@ describe('the app’s files', () => {
   });
 
   it('a paired TV starts on the display without the pairing or selection code, with woff2 Latin fonts only', async () => {
-    const tv = await openTv(browser, { tv_etablissement_id: 'salon-files', tv_layout: 'simple' });
+    const tv = await signedInTv(browser, { tv_etablissement_id: 'salon-files', tv_layout: 'simple' });
     open.push(tv);
     const urls = recordRequests(tv);
     await tv.page.reload();
@@ -56,7 +57,7 @@ describe('the app’s files', () => {
   });
 
   it('a screen whose file cannot be fetched keeps the loading page, and reloads once the server answers', async () => {
-    const tv = await openTv(browser, { tv_etablissement_id: 'salon-files' });
+    const tv = await signedInTv(browser, { tv_etablissement_id: 'salon-files' });
     open.push(tv);
     const { page } = tv;
     let checks = 0;

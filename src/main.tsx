@@ -18,12 +18,15 @@ import type { PairingSetup } from './screens/pairing/pairing_screen';
 import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
 import { DisplaySettingsProvider } from './screens/display/display_settings';
+import { LoadingPage } from './widgets/loading_page';
 import { StartupError } from './widgets/startup_error';
 
 async function main() {
   const root = createRoot(document.getElementById('root') as HTMLElement);
   initSpatialFocus();
   startGamepadKeys();
+  // Never a blank page, also while the clients start.
+  root.render(<LoadingPage />);
   try {
     const clients = await initFirebase(config);
     const stats = newLiveStats();

@@ -75,6 +75,18 @@ describe('LiveHealth', () => {
     expect(health.getSnapshot().refusals).toEqual({ since: null, count: 0 });
   });
 
+  it('forgets the run of refusals once no subscription is open', () => {
+    const { health } = setUp();
+    const doc = health.open('doc');
+    const queue = health.open('queue');
+    doc.failed(refusal());
+    queue.failed(refusal());
+    doc.close();
+    expect(health.getSnapshot().refusals.count).toBe(2);
+    queue.close();
+    expect(health.getSnapshot().refusals).toEqual({ since: null, count: 0 });
+  });
+
   it("a refused check of the watchdog counts in the run of refusals, which the server's next answer ends", () => {
     const { health, at, freshness } = setUp();
     const doc = health.open('doc');

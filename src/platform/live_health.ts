@@ -77,15 +77,15 @@ export class LiveHealth {
    */
   checked(verdict: 'agreed' | 'disagreed' | 'refused'): void {
     const at = this.clock.now();
-    if (verdict === 'agreed') return this.apply({ kind: 'checkPassed', at, synced: this.inSync() });
+    if (verdict === 'agreed') return this.update({ kind: 'checkPassed', at, synced: this.inSync() });
     const refusals = verdict === 'refused' ? noteRefusal(this.snapshot.refusals, at) : undefined;
-    this.apply({ kind: 'checkFailed', at }, refusals);
+    this.update({ kind: 'checkFailed', at }, refusals);
   }
 
   open(key: string): SubscriptionRecord {
     const entry: Entry = { key, state: 'pending', value: undefined, deliveredAt: 0 };
     this.entries.add(entry);
-    this.apply({ kind: 'unsynced', at: this.clock.now() });
+    this.update({ kind: 'unsynced', at: this.clock.now() });
     return {
       delivered: (value, meta) => {
         if (!this.entries.has(entry)) return;
@@ -97,26 +97,32 @@ export class LiveHealth {
           const { freshness } = this.snapshot;
           // The cache's data, before any answer of the server in this run: as old as the last confirmation known.
           if (!freshness.confirmed && freshness.confirmedAt === null && this.restoredConfirmedAt !== null)
-            return this.apply(null, this.snapshot.refusals, unconfirmedSince(this.restoredConfirmedAt, true));
-          return this.apply({ kind: 'unsynced', at });
+            return this.update(null, this.snapshot.refusals, unconfirmedSince(this.restoredConfirmedAt, true));
+          return this.update({ kind: 'unsynced', at });
         }
         // The server answered: whatever refused before, this run of refusals is over.
-        this.apply(this.inSync() ? { kind: 'synced', at } : null, NO_REFUSAL);
+        this.update(this.inSync() ? { kind: 'synced', at } : null, NO_REFUSAL);
       },
       failed: (error) => {
         if (!this.entries.has(entry)) return;
         const at = this.clock.now();
         entry.state = 'failed';
         const refusals = isRefusal(error) ? noteRefusal(this.snapshot.refusals, at) : undefined;
-        this.apply({ kind: 'unsynced', at }, refusals);
+        this.update({ kind: 'unsynced', at }, refusals);
       },
       close: () => {
-        this.entries.delete(entry);
+        if (!this.entries.delete(entry)) return;
+        // Refusals tell of open subscriptions only: a display that is gone leaves none to the next.
+        if (this.entries.size === 0) this.update(null, NO_REFUSAL);
       },
     };
   }
 
-  private apply(event: FreshnessEvent | null, refusals: Refusals = this.snapshot.refusals, replaced?: Freshness): void {
+  private update(
+    event: FreshnessEvent | null,
+    refusals: Refusals = this.snapshot.refusals,
+    replaced?: Freshness,
+  ): void {
     const before = this.snapshot;
     const freshness = replaced ?? (event ? nextFreshness(before.freshness, event) : before.freshness);
     if (freshness === before.freshness && refusals === before.refusals) return;
