@@ -7,7 +7,8 @@ import { connectFirestoreEmulator, disableNetwork, enableNetwork, getFirestore, 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { firestoreLiveData } from '../../src/platform/firestore_live';
 import { liteServerRead } from '../../src/platform/firestore_server_read';
-import { newLiveStats, type DeliveryMeta, type DocSnapshot } from '../../src/platform/live_data';
+import { newLiveStats, type DeliveryMeta } from '../../src/platform/live_data';
+import type { DocSnapshot } from '../../src/models/document';
 import { adminApp, emulatorHost, loadRules, uniqueId } from '../support/admin';
 
 const projectId = 'demo-quivane-freshness';
