@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pairTv, seedSalon } from './support/pairing';
 import { useTvSuite } from './support/suite';
-import { stackControl } from './support/faults';
-import { emulatorHost, uniqueId } from '../test/support/admin';
+import { databasePort, stackControl } from './support/faults';
+import { uniqueId } from '../test/support/admin';
 import { redrawsGoBy } from './support/page_counters';
 import type { TvPage } from './support/browser';
 
@@ -20,11 +20,12 @@ const ticket = (numero: string, client: string) => ({
   totalDuree: 20,
 });
 
-/** The page's requests to the database that could not connect (it is down). */
+/**
+ * The page's requests to the database that failed on the network (it is down;
+ * the page reaches it through the runner's relay, which drops them).
+ */
 const databaseFailures = (tv: TvPage) =>
-  tv.failedRequests.filter(
-    (r) => r.startsWith('net::ERR_CONNECTION_REFUSED') && r.includes(`//${emulatorHost('FIRESTORE_EMULATOR_HOST')}/`),
-  );
+  tv.failedRequests.filter((r) => r.startsWith('net::') && r.includes(`//127.0.0.1:${databasePort()}/`));
 
 describe('the display when its backend goes away', () => {
   const suite = useTvSuite();
