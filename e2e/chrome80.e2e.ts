@@ -199,7 +199,10 @@ describe('the production build in Chrome 80', () => {
   // its percentage says.
   test.each([['simple'], ['duo']])('display %s: the rings turn and the bars show their share', async (layout) => {
     await showLayout(layout);
-    const ring = `getComputedStyle(document.querySelector('.pg-row[data-page-hidden="false"] [data-testid="ring-spinner"]')).transform`;
+    // The rows come with the staff; their tickets may come a moment later.
+    const shownRing = '.pg-row[data-page-hidden="false"] [data-testid="ring-spinner"]';
+    await page.waitForSelector(shownRing, WAIT);
+    const ring = `getComputedStyle(document.querySelector('${shownRing}')).transform`;
     const first = await page.evaluate<string>(ring);
     expect(first).toMatch(/^matrix/);
     await page.waitForFunction(`${ring} !== ${JSON.stringify(first)}`, { timeout: 10_000 });

@@ -89,6 +89,11 @@ describe('screen sizes', () => {
       .locator('.pg-row')
       .nth(11)
       .waitFor({ state: 'attached', ...WAIT });
+    // The rows come with the staff; their tickets may come a moment later.
+    await page
+      .locator('[data-employee-id="e12"] .qr-next-disc')
+      .first()
+      .waitFor({ state: 'attached', ...WAIT });
     for (const viewport of TV_SIZES) {
       await page.setViewportSize(viewport);
       const rows = await page.getByTestId('queue-row').evaluateAll((els) =>
