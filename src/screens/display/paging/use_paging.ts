@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { keptPage, offsetOfRow, pageOfRow, pageRange, pageStarts, PAGE_FADE_MS } from './paging_model';
 
 export interface PagingOptions {
@@ -64,7 +65,9 @@ function useMeasuredRows(keys: readonly string[]) {
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
+    // A row that grew, or a box that shrank, is paged again before the
+    // browser paints: never a frame with a cut row.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(viewport);
     for (const row of Array.from(column.children)) observer.observe(row);
     return () => observer.disconnect();
