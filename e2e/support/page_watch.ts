@@ -1,5 +1,5 @@
 // Watches, inside a TV page, what the paged list or board shows: at every
-// animation frame, the rows on screen (each must stand whole inside the
+// frame, as it is painted, the rows on screen (each must stand whole inside the
 // list's box; the others must be hidden), the names seen, the pages, and the
 // call notices with what they cover.
 import type { Page } from 'playwright-core';
@@ -62,9 +62,19 @@ const WATCH = `(() => {
       for (const s of shown) if (overlap(nr, s.r)) fault('notice over row ' + s.name);
       if (!shown.some((s) => s.key === rowKey)) last.rowShown = false;
     }
-    requestAnimationFrame(step);
+    requestAnimationFrame(checkAsPainted);
   };
-  requestAnimationFrame(step);
+  // A frame's check runs once its layout is done and the page's own resize
+  // observers have answered (they come first, being older), just before the
+  // paint: what the viewer sees, not a state the page corrects before it.
+  const checkAsPainted = () => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      step();
+    });
+    observer.observe(document.documentElement);
+  };
+  requestAnimationFrame(checkAsPainted);
 })()`;
 
 /** Starts watching (again, from nothing). */
