@@ -96,6 +96,20 @@ export default tseslint.config(
     },
   },
   {
+    // The network stays behind the platform's adapters (tests may call a server of their own).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'].map((name) => ({
+          name,
+          message: 'Only src/platform talks to the network.',
+        })),
+      ],
+    },
+  },
+  {
     // The cloud SDK stays behind the platform's adapters.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

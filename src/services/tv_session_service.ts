@@ -1,6 +1,7 @@
 import { isValidDocId } from '../models/doc_id';
 import { textForm } from '../models/reading_rules';
 import { decodeBody } from './response_text';
+import { postJson, REDIRECT_NOT_FOLLOWED, type RawResponse } from '../platform/session_exchange';
 
 /** The answer of the session function: three trimmed, non-empty texts. */
 export interface TvSession {
@@ -25,37 +26,14 @@ export class SessionTimeoutError extends Error {
   }
 }
 
-interface RawResponse {
-  status: number;
-  contentType: string | null;
-  bytes: Uint8Array;
-}
-
-/**
- * What a browser shows of a redirect that it was told not to follow: an
- * "opaque redirect", status 0, no headers, no body. Its 3xx status, its
- * Location and its body stay hidden from the page (Node's fetch shows them).
- */
+/** What the page can tell of a redirect it did not follow: nothing but that it was one. */
 export const HIDDEN_REDIRECT =
   'createTvSession failed: 3xx redirect (its status, Location and body are hidden by the browser)';
 
-/**
- * One POST, redirects not followed. Only Content-Type is set: no cache mode
- * (no-store would add Pragma and Cache-Control), no credentials, no Referer.
- */
 async function exchange(endpoint: string, deviceId: string, signal: AbortSignal): Promise<RawResponse> {
-  const response = await fetch(endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ deviceId }),
-    credentials: 'omit',
-    redirect: 'manual',
-    referrerPolicy: 'no-referrer',
-    signal,
-  });
-  if (response.type === 'opaqueredirect') throw new SessionException(HIDDEN_REDIRECT);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+  const response = await postJson(endpoint, { deviceId }, signal);
+  if (response === REDIRECT_NOT_FOLLOWED) throw new SessionException(HIDDEN_REDIRECT);
+  return response;
 }
 
 /** The decoded object written out for the message: texts without quotes, null as "null". */
