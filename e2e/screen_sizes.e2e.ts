@@ -82,7 +82,7 @@ describe('screen sizes', () => {
     await tv.context.close();
   });
 
-  it('duo: the discs that fit whole and "+N", "Finalisation" and the percentage in full, at every TV size', async () => {
+  it('duo: the discs that fit whole and "+N", the client\'s name, "Finalisation" and the percentage in full, at every TV size', async () => {
     const tv = await pairTv(suite.browser, await busySalon(), { layout: 'duo' });
     const { page } = tv;
     await page
@@ -106,9 +106,11 @@ describe('screen sizes', () => {
           });
           const label = row.querySelector('[data-testid="progress-label"]') as HTMLElement | null;
           const text = row.querySelector('.qr-ticket-text') as HTMLElement | null;
+          const client = row.querySelector('.qr-client') as HTMLElement | null;
           return {
             id: (row as HTMLElement).dataset.employeeId,
             discs,
+            clientWhole: !client || client.scrollWidth <= client.clientWidth,
             label: label && {
               text: label.textContent,
               whole: label.scrollWidth <= label.clientWidth,
@@ -126,6 +128,8 @@ describe('screen sizes', () => {
         const shown = row.discs.slice(0, -1).length;
         expect(row.discs[row.discs.length - 1].text).toBe(`+${6 - shown}`);
         if (row.label) expect(row.label).toMatchObject({ whole: true, inside: true });
+        // A short client name ("Client A10") reads whole, not "Client …".
+        expect(row.clientWhole, `${row.id}'s client at ${viewport.width}`).toBe(true);
       }
       const finalizing = rows.find((r) => r.id === 'e05');
       expect(finalizing?.label?.text).toBe('Finalisation');
