@@ -89,11 +89,11 @@ export async function initFirebase(cfg: FirebaseSettings): Promise<FirebaseClien
     const [host, port] = splitHostPort(cfg.firestoreEmulator);
     firestoreEmulator = { host, port };
   }
-  const db = await openFirestore(app, firestoreEmulator);
   // The sign-in must survive restarts: keep it in IndexedDB, or localStorage where IndexedDB is missing.
   const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   if (cfg.authEmulator) connectAuthEmulator(auth, cfg.authEmulator, { disableWarnings: true });
-  await auth.authStateReady();
+  // The sign-in is restored while the database's cache opens: neither waits for the other.
+  const [db] = await Promise.all([openFirestore(app, firestoreEmulator), auth.authStateReady()]);
   return { app, db, auth, firestoreEmulator };
 }
 
