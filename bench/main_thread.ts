@@ -47,13 +47,18 @@ async function freshPage(page: Page, cdp: CDPSession, c: MainThreadCase) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.rate });
 }
 
-/** Each case on a freshly loaded page of one paired TV per layout: `settle` s of rest, then `seconds` s measured. */
+/**
+ * Each case on a freshly loaded page of one paired TV per layout: `settle` s
+ * of rest, then `seconds` s measured. The rest lasts past the start's own
+ * deferred work (the layout selection's code is fetched 10 s after the
+ * display starts), so that the figure is that of a TV at rest.
+ */
 export async function mainThreadCost(
   browser: Browser,
   salon: string,
   cases: readonly MainThreadCase[],
   seconds: number,
-  settle = 4,
+  settle = 12,
 ): Promise<MainThreadFigure[]> {
   const out: MainThreadFigure[] = [];
   for (const layout of ['simple', 'duo'] as const) {
