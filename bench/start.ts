@@ -42,18 +42,14 @@ export async function startTimes(
   const cdp = await tv.context.newCDPSession(tv.page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const url = tv.page.url();
   const out: StartFigure[] = [];
   for (const rate of rates) {
     const times: number[] = [];
     let fetched: Fetched[] = [];
     let firstRowAt = 0;
     for (let i = 0; i < samples; i++) {
-      // From a blank page, as a TV that is switched on: a reload would count the
-      // old page's teardown (its DOM and its clients), which no start has.
-      await tv.page.goto('about:blank');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await tv.page.goto(url, { waitUntil: 'commit' });
+      await tv.page.reload({ waitUntil: 'commit' });
       await tv.page.waitForFunction(() => (window as { __firstRowAt?: number }).__firstRowAt, null, {
         timeout: 120_000,
         polling: 100,
