@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { etablissementName, pickVideoUrl } from './etablissement';
+import { etablissementName, pickVideoUrl, readAnnonceAppel, type AnnonceAppel } from './etablissement';
 
 describe('salon name', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -38,5 +38,22 @@ describe('video address', () => {
     ['both blank', { videoTvUrl: ' ', videoUrl: '\t' }, ''],
   ])('%s', (_name, fields, expected) => {
     expect(pickVideoUrl(fields)).toBe(expected);
+  });
+});
+
+describe('call announcement setting', () => {
+  it.each<[string, Record<string, unknown>, AnnonceAppel]>([
+    ['missing: silent', {}, 'aucune'],
+    ['null: silent', { annonceAppel: null }, 'aucune'],
+    ['a chime', { annonceAppel: 'carillon' }, 'carillon'],
+    ['the voice, any case, blanks around', { annonceAppel: '  VOIX ' }, 'voix'],
+    ['silent as written', { annonceAppel: 'aucune' }, 'aucune'],
+    ['an unknown word: silent', { annonceAppel: 'sonnerie' }, 'aucune'],
+    ['a word with more in it: silent', { annonceAppel: 'voix forte' }, 'aucune'],
+    ['a number: silent', { annonceAppel: 1 }, 'aucune'],
+    ['a boolean: silent', { annonceAppel: true }, 'aucune'],
+    ['a map: silent', { annonceAppel: { mode: 'voix' } }, 'aucune'],
+  ])('%s', (_name, fields, expected) => {
+    expect(readAnnonceAppel(fields)).toBe(expected);
   });
 });

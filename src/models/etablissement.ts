@@ -1,5 +1,5 @@
 import type { FieldMap } from './document';
-import { textForm } from './reading_rules';
+import { readWord, textForm } from './reading_rules';
 
 /** The salon's display name: `nom` in text form, untrimmed; "Etablissement" when missing or null. */
 export function etablissementName(fields: FieldMap): string {
@@ -14,4 +14,15 @@ function trimmedText(value: unknown): string {
 /** The video address: the trimmed videoTvUrl, else the trimmed videoUrl, else the empty text. */
 export function pickVideoUrl(fields: FieldMap): string {
   return trimmedText(fields.videoTvUrl) || trimmedText(fields.videoUrl);
+}
+
+/** How the TV makes a call heard: not at all, by a chime, or by a chime and the call spoken. */
+export type AnnonceAppel = 'aucune' | 'carillon' | 'voix';
+
+const ANNONCES: readonly AnnonceAppel[] = ['aucune', 'carillon', 'voix'];
+
+/** `annonceAppel` by word reading; missing, null or any other word is "aucune" (silent). */
+export function readAnnonceAppel(fields: FieldMap): AnnonceAppel {
+  const word = readWord(fields.annonceAppel, 'aucune');
+  return ANNONCES.find((a) => a === word) ?? 'aucune';
 }

@@ -1,3 +1,4 @@
+import { browserAudio } from './audio';
 import { firebaseAuthPort } from './auth';
 import type { ClockPort } from './clock';
 import { browserConnectivity } from './connectivity';
@@ -40,5 +41,6 @@ export function browserPlatform(settings: BrowserPlatformSettings, parts: Browse
     clock,
     health: new LiveHealth(clock, confirmedAt),
     page: browserPage(),
+    audio: browserAudio(),
   };
 }

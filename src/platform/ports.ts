@@ -1,3 +1,4 @@
+import type { AudioPort } from './audio';
 import type { ClockPort } from './clock';
 import type { LiveDataPort, Unsubscribe } from './live_data';
 import type { LiveHealth } from './live_health';
@@ -43,4 +44,6 @@ export interface Platform {
   /** What the live subscriptions say of the data as a whole. */
   health: LiveHealth;
   page: PagePort;
+  /** The calls' chime and voice. */
+  audio: AudioPort;
 }

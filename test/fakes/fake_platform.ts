@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../../src/platform/kv_store';
 import { LiveHealth } from '../../src/platform/live_health';
 import type { AuthPort, Platform } from '../../src/platform/ports';
 import type { TvSession } from '../../src/services/tv_session_service';
+import { FakeAudio } from './fake_audio';
 import { MemoryLiveData } from './memory_live_data';
 
 /** A key-value store in memory; `failOn` makes chosen operations reject; `writes` lists every set, in order. */
@@ -78,6 +79,7 @@ export interface FakePlatform extends Platform {
   reloads: number;
   /** How long the page has run, as the test says. */
   uptime: number;
+  fakeAudio: FakeAudio;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -86,6 +88,7 @@ export function fakePlatform(): FakePlatform {
   const fakeAuth = new FakeAuth();
   const connectivity = new Set<(k: readonly string[]) => void>();
   const fakeClock = new FakeClock();
+  const fakeAudio = new FakeAudio();
   let n = 0;
   const platform: FakePlatform = {
     store,
@@ -103,6 +106,8 @@ export function fakePlatform(): FakePlatform {
     reloads: 0,
     uptime: 10 * 3_600_000,
     clock: fakeClock,
+    fakeAudio,
+    audio: fakeAudio,
     health: new LiveHealth(fakeClock),
     page: {
       reload() {

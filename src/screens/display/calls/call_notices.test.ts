@@ -26,8 +26,18 @@ describe('call notices', () => {
     const announced = new Set<string>();
     const queue = [called('t2', 'e2', { numeroticket: 'B1' }), called('t1', 'e1', { numeroticket: 'A1' })];
     expect(takeCallNotices(callRowsOf(staff, queue), announced)).toEqual([
-      { id: 't1', text: 'Appel du ticket n°A1 — Client (avec Julie)', rowKey: 'e1' },
-      { id: 't2', text: 'Appel du ticket n°B1 — Client (avec Paul)', rowKey: 'e2' },
+      {
+        id: 't1',
+        text: 'Appel du ticket n°A1 — Client (avec Julie)',
+        rowKey: 'e1',
+        call: { numero: 'A1', employeeName: 'Julie' },
+      },
+      {
+        id: 't2',
+        text: 'Appel du ticket n°B1 — Client (avec Paul)',
+        rowKey: 'e2',
+        call: { numero: 'B1', employeeName: 'Paul' },
+      },
     ]);
     expect(takeCallNotices(callRowsOf(staff, queue), announced)).toEqual([]);
     const uncalled = [{ id: 't1', data: { employe: 'e1', numeroticket: 'A1' } }];

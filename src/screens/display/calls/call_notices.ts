@@ -37,7 +37,12 @@ export function takeCallNotices(rows: readonly CallRow[], announced: Set<string>
   for (const row of rows) {
     if (row.current === null || !row.current.isAppel || announced.has(row.current.id)) continue;
     announced.add(row.current.id);
-    notices.push({ id: row.current.id, text: callNoticeText(row.current, row.employeeName), rowKey: row.employeeId });
+    notices.push({
+      id: row.current.id,
+      text: callNoticeText(row.current, row.employeeName),
+      rowKey: row.employeeId,
+      call: { numero: row.current.numero, employeeName: row.employeeName },
+    });
   }
   return notices;
 }

@@ -10,6 +10,8 @@ export interface Notice {
   readonly text: string;
   /** The key of the row the notice is about, whose page shows while it does; none for a page-wide notice. */
   readonly rowKey: string | null;
+  /** A ticket's call, to be heard as well as seen: its number and who serves it (never the client). */
+  readonly call?: { readonly numero: string; readonly employeeName: string };
 }
 
 export interface NoticeQueue {

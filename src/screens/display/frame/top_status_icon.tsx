@@ -5,8 +5,8 @@ export interface TopStatusIconProps {
   /** Shown as the tooltip only; on screen the state shows as the colour. */
   message: string;
   testId: string;
-  /** "ok" (blue), "none" (grey), "stale" (amber) or "offline" (red): the colours of display_frame.css. */
-  state: 'ok' | 'none' | 'stale' | 'offline';
+  /** "ok" (blue), "none" (grey), "stale" or "blocked" (amber), "offline" (red): the colours of display_frame.css. */
+  state: 'ok' | 'none' | 'stale' | 'blocked' | 'offline';
 }
 
 /** A small white box with an icon coloured by its state; not focusable, no action. */
