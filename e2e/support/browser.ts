@@ -26,7 +26,15 @@ export function chromiumPath(): string {
  */
 export const NO_NAME_RESOLUTION = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
 
-export function launchBrowser(): Promise<Browser> {
+export interface LaunchOptions {
+  /**
+   * Sound plays without a user gesture, as in a TV WebView that allows it
+   * (the default). false: Chromium's own rule, sound waits for a key press.
+   */
+  readonly soundWithoutGesture?: boolean;
+}
+
+export function launchBrowser({ soundWithoutGesture = true }: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -37,7 +45,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
+      ...(soundWithoutGesture ? ['--autoplay-policy=no-user-gesture-required'] : []),
       NO_NAME_RESOLUTION,
     ],
   });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { adminApp } from '../../test/support/admin';
-import { launchBrowser } from './browser';
+import { launchBrowser, type LaunchOptions } from './browser';
 
 export interface TvSuite {
   readonly browser: Browser;
@@ -10,11 +10,11 @@ export interface TvSuite {
 }
 
 /** Opens both before the file's tests and closes them after; read them inside the tests. */
-export function useTvSuite(): TvSuite {
+export function useTvSuite(launch: LaunchOptions = {}): TvSuite {
   let browser: Browser | undefined;
   let admin: ReturnType<typeof adminApp> | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(launch);
     admin = adminApp();
   });
   afterAll(async () => {
