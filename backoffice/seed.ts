@@ -46,7 +46,8 @@ function tickets(now: Date, list: Ticket[]): Record<string, Record<string, unkno
 export function demoSalons(now = new Date(), videoUrl = ''): Record<(typeof DEMO_SALON_IDS)[number], SalonData> {
   return {
     'salon-belleville': {
-      etablissement: { nom: 'L’Atelier Belleville', videoTvUrl: videoUrl, videoUrl: '' },
+      // Belleville makes its calls heard: a chime, then the call spoken.
+      etablissement: { nom: 'L’Atelier Belleville', videoTvUrl: videoUrl, videoUrl: '', annonceAppel: 'voix' },
       employes: {
         camille: { prenom: 'Camille', pause: 'non', statut: 'disponible' },
         julien: { prenom: 'Julien', pause: 'non', statut: 'disponible' },
@@ -100,7 +101,7 @@ export function demoSalons(now = new Date(), videoUrl = ''): Record<(typeof DEMO
       ]),
     },
     'salon-croix-rousse': {
-      etablissement: { nom: 'Barbier de la Croix-Rousse', videoTvUrl: '', videoUrl },
+      etablissement: { nom: 'Barbier de la Croix-Rousse', videoTvUrl: '', videoUrl, annonceAppel: 'aucune' },
       employes: {
         hugo: { prenom: 'Hugo', pause: 'non', statut: 'disponible' },
         nadia: { prenom: 'Nadia', pause: 'non', statut: 'disponible' },

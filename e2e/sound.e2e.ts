@@ -10,6 +10,7 @@ import type { Browser } from 'playwright-core';
 import type { TvLayout } from '../src/models/tv_layout';
 import { appUrl, type TvPage } from './support/browser';
 import { uniqueId } from '../test/support/admin';
+import { bigSalonData } from './support/big_salon';
 
 const WAIT = { timeout: 30_000 };
 const BLOCKED = 'Son bloqué : appuyez sur une touche';
@@ -138,5 +139,31 @@ describe('calls heard where sound needs a gesture', () => {
     await expect.poll(async () => sequence(await heard(tv.page)), WAIT).toEqual(['chime']);
     expect(tv.errors).toEqual([]);
     await tv.context.close();
+  });
+
+  // Pictures to look at by hand: SHOTS_DIR=/tmp/shots npm test -- --only e2e -- e2e/sound
+  it.runIf(process.env.SHOTS_DIR)('screenshots of the header with the muted speaker', async () => {
+    for (const employees of [12, 4]) {
+      const id = uniqueId('sound-shots');
+      const data = bigSalonData(Date.now(), employees);
+      await seedSalon(suite.admin.db, id, {
+        ...data,
+        etablissement: { nom: 'L’Atelier Belleville', annonceAppel: 'voix' },
+      });
+      const tv = await restartedTv(suite.browser, id, 'simple');
+      await waitWithoutGesture(tv.page, '[data-testid="sound-status"]');
+      for (const viewport of [
+        { width: 1920, height: 1080 },
+        { width: 1280, height: 720 },
+        { width: 960, height: 540 },
+      ]) {
+        await tv.page.setViewportSize(viewport);
+        await waitWithoutGesture(tv.page, '.pg-column[data-phase="shown"]');
+        await tv.page.screenshot({
+          path: `${process.env.SHOTS_DIR}/sound_blocked_${employees}_${viewport.width}x${viewport.height}.png`,
+        });
+      }
+      await tv.context.close();
+    }
   });
 });

@@ -6,6 +6,7 @@ export const SERVER_NAMES: Readonly<Record<string, string>> = {
   auth: 'the Auth emulator',
   functions: 'the back office (its functions on the Functions and Hosting emulators)',
   simulator: 'the demo salons’ simulation',
+  'demo-home': 'the demo back office’s home page',
   app: 'the app’s dev server',
 };
 

@@ -229,6 +229,14 @@ export class Stack {
     if (simulator !== '0') this.launch('simulator', tsx, ['backoffice/simulator_cli.ts'], extraEnv);
   }
 
+  /** The demo back office's home page (the demo salons' settings), on `port` of 127.0.0.1. */
+  async startDemoHome(port: number): Promise<void> {
+    const child = this.launch('demo-home', join(ROOT, 'node_modules/.bin/tsx'), ['backoffice/demo_home_cli.ts'], {
+      DEMO_HOME_PORT: String(port),
+    });
+    await waitForPort(port, 30_000, child);
+  }
+
   /** The web app: the dev server, or `preview` of an existing build. */
   async startApp(mode: 'dev' | 'preview', outDir?: string): Promise<void> {
     await ensurePortFree(this.ports.app, 'app');

@@ -8,6 +8,7 @@ import { portsFromEnv, Stack, stopOnExit } from './stack';
 
 async function main() {
   const ports = portsFromEnv();
+  const demoHomePort = Number(process.env.DEMO_HOME_PORT ?? 5175);
   const stack = new Stack(ports, false);
   stopOnExit(stack);
   stack.onServerExit((name, how) => {
@@ -19,6 +20,7 @@ async function main() {
     await Promise.all([stack.startFirestore(), stack.startAuth()]);
     console.log('Starting the functions, the demo salons and the app…');
     await Promise.all([stack.startBackoffice(), stack.startApp('dev')]);
+    await stack.startDemoHome(demoHomePort);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     await stack.stop();
@@ -27,6 +29,7 @@ async function main() {
   console.log(`
   Quivane TV          http://127.0.0.1:${ports.app}/
   Pairing page        http://127.0.0.1:${ports.backoffice}/tv-connect
+  Demo salons         http://127.0.0.1:${demoHomePort}/ (how each salon's calls are heard)
   Functions emulator  127.0.0.1:${ports.functions} (behind Hosting, 127.0.0.1:${ports.backoffice})
   Firestore emulator  127.0.0.1:${ports.firestore}
   Auth emulator       127.0.0.1:${ports.auth}
