@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react';
-import { readAnnonceAppel } from '../../../models/etablissement';
-import { fieldsOf } from '../../../platform/use_live';
-import { useEtablissement } from '../use_etablissement';
 import { DailyReload } from './daily_reload';
 import { HeaderSlotProvider } from './header_slot';
 import { NoticeBand } from './notice_band';
 import { NoticeHost } from './notice_host';
 import { internetState } from './internet_state';
 import { PageHeader } from './page_header';
-import { useCallSound } from './use_call_sound';
 import { useDataFreshness } from './use_data_freshness';
 import { useInternetWatcher } from './use_internet_watcher';
 import './display_frame.css';
@@ -30,43 +26,35 @@ export interface PageFrameProps extends DisplayPageProps {
  * A display page: the header row, then the body over the remaining height,
  * inside a margin that keeps clear of a TV's overscan. The page's notices
  * show over the header row, where they hide no ticket, and are heard as the
- * salon chose. The internet icon tells the database's connection and the
- * internet test together; data not confirmed by the server for 30 s says so
- * in the header. At 04:00 the page loads again, between two notices.
+ * salon chose (the header's sound status). The internet icon
+ * tells the database's connection and the internet test together; data not
+ * confirmed by the server for 30 s says so in the header. At 04:00 the page
+ * loads again, between two notices.
  */
-export function PageFrame(props: PageFrameProps) {
+export function PageFrame({ etablissementId, onChangeLayout, focusKey, split, children }: PageFrameProps) {
+  const probeOk = useInternetWatcher();
+  const freshness = useDataFreshness();
+  const internet = internetState(probeOk, freshness.confirmed, freshness.line !== null);
   return (
     <NoticeHost>
       <DailyReload />
       <HeaderSlotProvider>
-        <FramedPage {...props} />
+        <div className="df-page">
+          <div className="df-top">
+            <NoticeBand />
+            <PageHeader
+              etablissementId={etablissementId}
+              focusKey={focusKey}
+              internet={internet}
+              staleLine={freshness.line}
+              onChangeLayout={onChangeLayout}
+            />
+          </div>
+          <main className="df-body" data-split={split}>
+            {children}
+          </main>
+        </div>
       </HeaderSlotProvider>
     </NoticeHost>
-  );
-}
-
-function FramedPage({ etablissementId, onChangeLayout, focusKey, split, children }: PageFrameProps) {
-  const probeOk = useInternetWatcher();
-  const freshness = useDataFreshness();
-  const internet = internetState(probeOk, freshness.confirmed, freshness.line !== null);
-  const fields = fieldsOf(useEtablissement(etablissementId));
-  const soundBlocked = useCallSound(readAnnonceAppel(fields));
-  return (
-    <div className="df-page">
-      <div className="df-top">
-        <NoticeBand />
-        <PageHeader
-          fields={fields}
-          focusKey={focusKey}
-          internet={internet}
-          soundBlocked={soundBlocked}
-          staleLine={freshness.line}
-          onChangeLayout={onChangeLayout}
-        />
-      </div>
-      <main className="df-body" data-split={split}>
-        {children}
-      </main>
-    </div>
   );
 }

@@ -1,8 +1,10 @@
 import type { SyntheticEvent } from 'react';
-import { ArrowLeftRight, Video, VolumeX, Wifi } from 'lucide-react';
+import { ArrowLeftRight, Video, Wifi } from 'lucide-react';
 import { GradientTitle } from '../../../widgets/ui';
-import type { FieldMap } from '../../../models/document';
-import { etablissementName, pickVideoUrl } from '../../../models/etablissement';
+import { fieldsOf } from '../../../platform/use_live';
+import { etablissementName, pickVideoUrl, readAnnonceAppel } from '../../../models/etablissement';
+import { useEtablissement } from '../use_etablissement';
+import { CallSoundStatus } from './call_sound_status';
 import { HeaderSlot } from './header_slot';
 import { INTERNET_MESSAGES, type InternetState } from './internet_state';
 import { TopIconButton } from './top_icon_button';
@@ -11,12 +13,9 @@ import { TopStatusIcon } from './top_status_icon';
 const LOGO = `${import.meta.env.BASE_URL}assets/logotv.png`;
 
 export interface PageHeaderProps {
-  /** The establishment document's fields (empty while none). */
-  fields: FieldMap;
+  etablissementId: string;
   focusKey: string;
   internet: InternetState;
-  /** The salon wants its calls heard, and the browser waits for a key press to let sound play. */
-  soundBlocked: boolean;
   /** Says that the data shown is old, and since when; null while it is the server's. */
   staleLine: string | null;
   onChangeLayout: () => void;
@@ -42,15 +41,14 @@ function hideBrokenLogo(event: SyntheticEvent<HTMLImageElement>) {
   event.currentTarget.style.visibility = 'hidden';
 }
 
-/** Said by the muted-speaker icon while sound waits for a key press. */
-export const SOUND_BLOCKED_MESSAGE = 'Son bloqué : appuyez sur une touche';
-
 /**
- * Logo, title, the salon's name, the line over old data, then the
- * layout-change button and the status icons: sound (only while blocked),
- * video, internet.
+ * Logo, title, the salon's name (from its own subscription to the
+ * establishment document), the line over old data, then the layout-change
+ * button and the status icons: sound (which also makes the calls heard as
+ * the salon chose; shown only while blocked), video, internet.
  */
-export function PageHeader({ fields, focusKey, internet, soundBlocked, staleLine, onChangeLayout }: PageHeaderProps) {
+export function PageHeader({ etablissementId, focusKey, internet, staleLine, onChangeLayout }: PageHeaderProps) {
+  const fields = fieldsOf(useEtablissement(etablissementId));
   const name = etablissementName(fields);
   const hasVideo = pickVideoUrl(fields) !== '';
 
@@ -70,9 +68,7 @@ export function PageHeader({ fields, focusKey, internet, soundBlocked, staleLine
         tooltip="Changer la disposition"
         onPress={onChangeLayout}
       />
-      {soundBlocked && (
-        <TopStatusIcon icon={VolumeX} testId="sound-status" state="blocked" message={SOUND_BLOCKED_MESSAGE} />
-      )}
+      <CallSoundStatus mode={readAnnonceAppel(fields)} />
       <TopStatusIcon
         icon={Video}
         testId="video-status"
