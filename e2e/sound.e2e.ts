@@ -8,7 +8,7 @@ import { heard, recordSound, waitWithoutGesture, type Heard } from './support/so
 import { useTvSuite } from './support/suite';
 import type { Browser } from 'playwright-core';
 import type { TvLayout } from '../src/models/tv_layout';
-import { appUrl, type TvPage } from './support/browser';
+import { appUrl, pageErrors, watchTvPage, type TvPage } from './support/browser';
 import { uniqueId } from '../test/support/admin';
 import { bigSalonData } from './support/big_salon';
 
@@ -44,15 +44,10 @@ async function restartedTv(browser: Browser, id: string, layout: TvLayout | null
   await recordSound(paired.context);
   if (layout) await paired.page.evaluate((l) => localStorage.setItem('tv_layout', l), layout);
   await paired.page.close();
-  const page = await paired.context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(appUrl());
-  await waitWithoutGesture(page, layout ? '[data-testid="queue-row"]' : '[data-screen="selection"]');
-  return { context: paired.context, page, errors };
+  const tv = watchTvPage(paired.context, await paired.context.newPage());
+  await tv.page.goto(appUrl());
+  await waitWithoutGesture(tv.page, layout ? '[data-testid="queue-row"]' : '[data-screen="selection"]');
+  return tv;
 }
 
 /** The chimes (tones started together) and the texts said, in order. */
@@ -97,7 +92,7 @@ describe('calls heard where sound plays without a gesture', () => {
     expect(JSON.stringify(events)).not.toMatch(/say:[^"]*(Marie|Paul)/);
     expect(said.map((s) => s.text).join(' ')).not.toMatch(/Marie|Curie|Paul|Dupont/);
     expect(await tv.page.getByTestId('sound-status').count()).toBe(0);
-    expect(tv.errors).toEqual([]);
+    expect(pageErrors(tv)).toEqual([]);
     await tv.context.close();
   });
 });
@@ -122,7 +117,7 @@ describe('calls heard where sound needs a gesture', () => {
     await expect.poll(async () => sequence(await heard(tv.page)), WAIT).toEqual(['chime']);
     const tones = await heard(tv.page);
     expect(tones.every((t) => t.notice?.includes('n°C5'))).toBe(true);
-    expect(tv.errors).toEqual([]);
+    expect(pageErrors(tv)).toEqual([]);
     await tv.context.close();
   });
 
@@ -137,7 +132,7 @@ describe('calls heard where sound needs a gesture', () => {
     await tv.page.getByTestId('notice').waitFor(WAIT);
     expect(await tv.page.getByTestId('sound-status').count()).toBe(0);
     await expect.poll(async () => sequence(await heard(tv.page)), WAIT).toEqual(['chime']);
-    expect(tv.errors).toEqual([]);
+    expect(pageErrors(tv)).toEqual([]);
     await tv.context.close();
   });
 

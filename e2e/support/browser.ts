@@ -82,7 +82,13 @@ export async function openTv(
       }
     }, prefs);
   }
-  const page = await context.newPage();
+  const tv = watchTvPage(context, await context.newPage());
+  await tv.page.goto(appUrl());
+  return tv;
+}
+
+/** Collects a TV page's console errors, uncaught exceptions and failed requests from now on. */
+export function watchTvPage(context: BrowserContext, page: Page): TvPage {
   const errors: string[] = [];
   const failedRequests: string[] = [];
   page.on('console', (msg) => {
@@ -99,7 +105,6 @@ export async function openTv(
     if (response.status() >= 400)
       failedRequests.push(`${response.status()} ${response.request().method()} ${response.url()}`);
   });
-  await page.goto(appUrl());
   return { context, page, errors, failedRequests };
 }
 
