@@ -1,19 +1,17 @@
 // The web SDK reaches the real emulators: sign-in with a custom token minted
 // by firebase-admin, then a write seen by a live listener.
 import { afterAll, describe, expect, it } from 'vitest';
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
-import { connectFirestoreEmulator, doc, getFirestore, onSnapshot, terminate } from 'firebase/firestore';
+import { doc, onSnapshot, terminate } from 'firebase/firestore';
 import { adminApp, emulatorHost, loadRules, uniqueId } from '../support/admin';
+import { webClient } from '../support/web_client';
 
 const projectId = 'demo-quivane-sdk-check';
 
 describe('web SDK on the emulators', () => {
   const admin = adminApp(projectId);
-  const web = initializeApp({ projectId, apiKey: 'demo-api-key' }, uniqueId('web'));
-  const db = getFirestore(web);
-  const [host, port] = emulatorHost('FIRESTORE_EMULATOR_HOST').split(':');
-  connectFirestoreEmulator(db, host, Number(port));
+  const { web, db } = webClient(projectId);
   const auth = getAuth(web);
   connectAuthEmulator(auth, `http://${emulatorHost('FIREBASE_AUTH_EMULATOR_HOST')}`, { disableWarnings: true });
 

@@ -2,14 +2,15 @@
 // whether it is the server's, a change of that alone comes with the same
 // value and costs no read, the watchdog's read goes apart from the
 // subscriptions, and a restart answers them again.
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, disableNetwork, enableNetwork, getFirestore, terminate } from 'firebase/firestore';
+import { deleteApp } from 'firebase/app';
+import { disableNetwork, enableNetwork, terminate } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { firestoreLiveData } from '../../src/platform/firestore_live';
 import { liteServerRead } from '../../src/platform/firestore_server_read';
 import { newLiveStats, type DeliveryMeta } from '../../src/platform/live_data';
 import type { DocSnapshot } from '../../src/models/document';
-import { adminApp, emulatorHost, loadRules, uniqueId } from '../support/admin';
+import { adminApp, loadRules, uniqueId } from '../support/admin';
+import { webClient } from '../support/web_client';
 
 const projectId = 'demo-quivane-freshness';
 const OPEN_RULES = `rules_version = '2';
@@ -17,12 +18,9 @@ service cloud.firestore { match /databases/{d}/documents { match /{path=**} { al
 
 describe('live data and its freshness on the emulator', () => {
   const admin = adminApp(projectId);
-  const web = initializeApp({ projectId, apiKey: 'demo-api-key' }, uniqueId('web'));
-  const db = getFirestore(web);
-  const [host, port] = emulatorHost('FIRESTORE_EMULATOR_HOST').split(':');
-  connectFirestoreEmulator(db, host, Number(port));
+  const { web, db, host, port } = webClient(projectId);
   const stats = newLiveStats();
-  const live = firestoreLiveData(db, stats, liteServerRead(web, { host, port: Number(port) }));
+  const live = firestoreLiveData(db, stats, liteServerRead(web, { host, port: port }));
   const salon = uniqueId('salon');
   const path = ['etablissements', salon];
 

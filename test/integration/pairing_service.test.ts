@@ -3,17 +3,9 @@
 // session from the session function, sign-in, watch, assignment by a staff
 // member, mark; and a code that expires under the TV's eyes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  doc,
-  getDoc,
-  getFirestore,
-  setLogLevel,
-  terminate,
-  type Firestore,
-} from 'firebase/firestore';
+import { doc, getDoc, setLogLevel, terminate, type Firestore } from 'firebase/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
 import { writeSalon } from '../../backoffice/salon_writer';
 import { cleanUp } from '../../functions/src/cleanup';
@@ -24,15 +16,13 @@ import type { FieldMap } from '../../src/models/document';
 import { PairingService } from '../../src/services/pairing_service';
 import { createSession } from '../../src/services/tv_session_service';
 import { adminApp, emulatorHost, loadRules, uniqueId } from '../support/admin';
+import { webClient } from '../support/web_client';
 import { assignAs, backofficeBase, signIn, staffAccount } from '../support/staff';
 
 setLogLevel('silent');
 
-function webClient(projectId: string): { app: FirebaseApp; db: Firestore; close: () => Promise<void> } {
-  const app = initializeApp({ projectId, apiKey: 'demo-api-key' }, uniqueId('web'));
-  const db = getFirestore(app);
-  const [host, port] = emulatorHost('FIRESTORE_EMULATOR_HOST').split(':');
-  connectFirestoreEmulator(db, host, Number(port));
+function closableClient(projectId: string): { app: FirebaseApp; db: Firestore; close: () => Promise<void> } {
+  const { web: app, db } = webClient(projectId);
   const close = async () => {
     await terminate(db);
     await deleteApp(app);
@@ -69,7 +59,7 @@ function record(service: PairingService, code: string) {
 describe('PairingService on open rules', () => {
   const projectId = 'demo-quivane-pairing';
   const admin = adminApp(projectId);
-  const web = webClient(projectId);
+  const web = closableClient(projectId);
   const stats = newLiveStats();
   const service = new PairingService(firestoreLiveData(web.db, stats));
 
@@ -140,7 +130,7 @@ describe('PairingService on open rules', () => {
 
 describe('pairing under the real access rules', () => {
   const admin = adminApp();
-  const web = webClient('demo-quivane');
+  const web = closableClient('demo-quivane');
   const auth = getAuth(web.app);
   connectAuthEmulator(auth, `http://${emulatorHost('FIREBASE_AUTH_EMULATOR_HOST')}`, { disableWarnings: true });
   const service = new PairingService(firestoreLiveData(web.db, newLiveStats()));

@@ -3,8 +3,8 @@
 // back-office writes show without any action, and the list keeps exactly one
 // listener per collection while it redraws every second.
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+import { deleteApp } from 'firebase/app';
+import { terminate } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firestoreLiveData } from '../../src/platform/firestore_live';
 import { newLiveStats } from '../../src/platform/live_data';
@@ -13,7 +13,8 @@ import { EmployeesQueueList } from '../../src/screens/display/queue_list/employe
 import { NoticeHost } from '../../src/screens/display/frame/notice_host';
 import { NoticeBand } from '../../src/screens/display/frame/notice_band';
 import { fakePlatform } from '../fakes/fake_platform';
-import { adminApp, emulatorHost, loadRules, uniqueId } from '../support/admin';
+import { adminApp, loadRules, uniqueId } from '../support/admin';
+import { webClient } from '../support/web_client';
 
 const projectId = 'demo-quivane-queue';
 const OPEN_RULES = `rules_version = '2';
@@ -22,10 +23,7 @@ const WAIT = { timeout: 15_000, interval: 50 };
 
 describe('queue list on the emulator', () => {
   const admin = adminApp(projectId);
-  const web = initializeApp({ projectId, apiKey: 'demo-api-key' }, uniqueId('web'));
-  const db = getFirestore(web);
-  const [host, port] = emulatorHost('FIRESTORE_EMULATOR_HOST').split(':');
-  connectFirestoreEmulator(db, host, Number(port));
+  const { web, db } = webClient(projectId);
   const stats = newLiveStats();
   const salon = uniqueId('salon');
   const base = `etablissements/${salon}`;
