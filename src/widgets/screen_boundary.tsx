@@ -56,7 +56,7 @@ export function ErrorPage({ onReset, reload, reloadAfterMs }: Required<Omit<Scre
   }, [reload, reloadAfterMs]);
 
   return (
-    <div className="error-page" data-screen="error" role="alert">
+    <div className="center-page message-page error-page" data-screen="error" role="alert">
       <div className="error-page-logo" data-testid="error-logo" onClick={onLogoTap}>
         <img
           src={LOGO_URL}
