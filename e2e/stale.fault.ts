@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pairTv, seedSalon } from './support/pairing';
 import { useTvSuite } from './support/suite';
-import { databasePort, liveStats, stackControl } from './support/faults';
+import { databasePort, liveStats, simulatedNetwork, stackControl } from './support/faults';
 import { uniqueId } from '../test/support/admin';
 
 const WAIT = { timeout: 60_000, interval: 250 };
@@ -69,6 +69,9 @@ describe('the display says when what it shows is old', () => {
       queue: { t1: ticket('A1') },
     });
     const tv = await pairTv(suite.browser, salon, { layout: 'duo' });
+    // The page believes it is online throughout, whatever the machine's network (loopback only in CI).
+    await simulatedNetwork(tv.context);
+    await tv.page.reload();
     const { page } = tv;
     await expect.poll(() => page.getByTestId('ticket-badge').first().textContent(), WAIT).toBe('A1');
     const pattern = `http://127.0.0.1:${databasePort()}/**`;
