@@ -29,13 +29,25 @@ async function msUntil(test: () => Promise<boolean>, timeout = 120_000): Promise
 describe('the display says when what it shows is old', () => {
   const suite = useTvSuite();
 
+  /**
+   * A TV paired with `salon`, whose page believes it is online throughout, as a
+   * TV whose router still answers: on a machine with loopback only, Chromium
+   * would say offline from the start, and the header would never be amber.
+   */
+  async function onlineTv(salon: string, layout: 'simple' | 'duo') {
+    const tv = await pairTv(suite.browser, salon, { layout });
+    await simulatedNetwork(tv.context);
+    await tv.page.reload();
+    return tv;
+  }
+
   it('the database stopped: amber and the line within 40 s, the old rows kept; restarted: live again', async () => {
     const salon = uniqueId('stale');
     await seedSalon(suite.admin.db, salon, {
       employes: { camille: { prenom: 'Camille' } },
       queue: { t1: ticket('A12') },
     });
-    const tv = await pairTv(suite.browser, salon, { layout: 'simple' });
+    const tv = await onlineTv(salon, 'simple');
     const { page } = tv;
     await expect.poll(() => page.getByTestId('ticket-badge').first().textContent(), WAIT).toBe('A12');
     await expect.poll(() => internet(page), WAIT).toBe('ok');
@@ -68,10 +80,7 @@ describe('the display says when what it shows is old', () => {
       employes: { camille: { prenom: 'Camille' } },
       queue: { t1: ticket('A1') },
     });
-    const tv = await pairTv(suite.browser, salon, { layout: 'duo' });
-    // The page believes it is online throughout, whatever the machine's network (loopback only in CI).
-    await simulatedNetwork(tv.context);
-    await tv.page.reload();
+    const tv = await onlineTv(salon, 'duo');
     const { page } = tv;
     await expect.poll(() => page.getByTestId('ticket-badge').first().textContent(), WAIT).toBe('A1');
     const pattern = `http://127.0.0.1:${databasePort()}/**`;
@@ -93,7 +102,7 @@ describe('the display says when what it shows is old', () => {
       employes: { camille: { prenom: 'Camille' } },
       queue: { t1: ticket('S1') },
     });
-    const tv = await pairTv(suite.browser, salon, { layout: 'simple' });
+    const tv = await onlineTv(salon, 'simple');
     const { page } = tv;
     await expect.poll(() => page.getByTestId('ticket-badge').first().textContent(), WAIT).toBe('S1');
     const before = await liveStats(page);
