@@ -135,11 +135,13 @@ describe('the display in Chromium on the emulators', () => {
     const tv = await pairTv(suite.browser, id, { layout: 'duo' });
     const { page } = tv;
     await page.locator('[data-testid="video-panel"][data-state="showing"]').waitFor(WAIT);
+    // The rows come from subscriptions of their own, maybe a moment after the video.
+    await page.getByTestId('queue-row').first().waitFor(WAIT);
     const rows = await page.getByTestId('queue-row').count();
-    expect(rows).toBeGreaterThan(0);
     await suite.admin.db.doc(`etablissements/${id}`).delete();
     await page.locator('[data-testid="video-panel"][data-state="placeholder"]').waitFor(WAIT);
-    expect(await page.getByTestId('etablissement-name').textContent()).toBe('Etablissement');
+    // The header hears of the deletion through its own subscription.
+    await expect.poll(() => page.getByTestId('etablissement-name').textContent(), WAIT).toBe('Etablissement');
     expect(await page.getByTestId('queue-row').count()).toBe(rows);
     await tv.context.close();
   });
