@@ -28,6 +28,18 @@ function Document({ path }: { path: string[] }) {
 
 afterEach(() => vi.useRealTimers());
 
+/** The queue collection shown on a platform that refuses it. */
+function refusedQueue() {
+  const platform = fakePlatform();
+  platform.memory.refused.add('s/1/queue');
+  render(
+    <PlatformProvider platform={platform}>
+      <Collection path={['s', '1', 'queue']} />
+    </PlatformProvider>,
+  );
+  return platform;
+}
+
 describe('live subscription hooks', () => {
   it('keeps one subscription across redraws and delivers every change', () => {
     const platform = fakePlatform();
@@ -85,26 +97,14 @@ describe('live subscription hooks', () => {
     ['ten minutes', 15, 600_000],
   ])('a refused subscription is requested again ever later: within %s, %d attempts', (_name, attempts, ms) => {
     vi.useFakeTimers();
-    const platform = fakePlatform();
-    platform.memory.refused.add('s/1/queue');
-    render(
-      <PlatformProvider platform={platform}>
-        <Collection path={['s', '1', 'queue']} />
-      </PlatformProvider>,
-    );
+    const platform = refusedQueue();
     act(() => vi.advanceTimersByTime(ms - 1));
     expect(platform.memory.stats.listenersOpened).toBe(attempts);
   });
 
   it('starts its delays again from a second once the server has answered', () => {
     vi.useFakeTimers();
-    const platform = fakePlatform();
-    platform.memory.refused.add('s/1/queue');
-    render(
-      <PlatformProvider platform={platform}>
-        <Collection path={['s', '1', 'queue']} />
-      </PlatformProvider>,
-    );
+    const platform = refusedQueue();
     act(() => vi.advanceTimersByTime(60_000)); // refused at 0, 1, 3, 7, 15, 31 s; next at 63 s
     platform.memory.refused.clear();
     act(() => vi.advanceTimersByTime(3000));
