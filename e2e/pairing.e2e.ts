@@ -35,8 +35,9 @@ async function decodeQr(page: Page): Promise<string | null> {
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.side, pixels.side)?.data ?? null;
 }
 
+/** The whole device id behind the short form that the screen shows. */
 const deviceIdOf = async (page: Page) =>
-  ((await page.locator('[data-testid="device-id"]').textContent()) ?? '').replace(/^Device: /, '');
+  (await page.locator('[data-testid="device-id"]').getAttribute('data-device-id')) ?? '';
 
 async function sessionsOf(deviceId: string): Promise<number> {
   return (await admin.db.collection('tvDevices').where('deviceId', '==', deviceId).get()).size;

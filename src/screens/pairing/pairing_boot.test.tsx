@@ -11,6 +11,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;
+/** The whole device id behind the short form on screen. */
+const deviceIdShown = () => screen.getByTestId('device-id').getAttribute('data-device-id');
 
 function stored(platform: FakePlatform, entries: Record<string, string>) {
   for (const [k, v] of Object.entries(entries)) platform.store.data.set(k, v);
@@ -35,7 +37,8 @@ describe('start-up sequence: a new session', () => {
     expect(text('pairing-code')).toBe('CODE1');
     expect(text('pairing-url')).toBe(`${TEST_BACKOFFICE_URL}/tv-connect?code=CODE1`);
     expect(screen.getByTestId('pairing-qr')).toBeInTheDocument();
-    expect(text('device-id')).toBe(`Device: ${deviceId}`);
+    expect(deviceIdShown()).toBe(deviceId);
+    expect(text('device-id')).toBe(`Appareil : ${deviceId.slice(-6, -3)} ${deviceId.slice(-3)}`);
     expect(text('pairing-status')).toBe('En attente de connexion…');
   });
 
@@ -50,7 +53,7 @@ describe('start-up sequence: a new session', () => {
     renderPairing(platform);
     await settle();
     expect(platform.sessions).toEqual(resuming ? [] : [id]);
-    expect(text('device-id')).toBe(`Device: ${id}`);
+    expect(deviceIdShown()).toBe(id);
     expect(platform.store.writes[0]).toEqual(['tv_device_id', id]);
     expect(platform.store.writes.filter(([key]) => key === 'tv_device_id')).toHaveLength(1);
   });
@@ -77,7 +80,8 @@ describe('start-up sequence: resuming', () => {
     expect(platform.fakeAuth.signIns).toEqual([]);
     expect(platform.memory.activeListeners('tvDevices/ OLD1 ')).toBe(1);
     expect(text('pairing-code')).toBe(' OLD1 ');
-    expect(text('device-id')).toBe('Device: tv_KEPT23456789');
+    expect(deviceIdShown()).toBe('tv_KEPT23456789');
+    expect(text('device-id')).toBe('Appareil : 456 789');
   });
 
   it('waits for the restored sign-in before asking for the current user', async () => {
@@ -185,7 +189,8 @@ describe('start-up sequence: failures', () => {
     await settle();
     expect(platform.sessions).toEqual(['tv_KEPT23456789']);
     expect(text('pairing-code')).toBe('CODE1');
-    expect(text('device-id')).toBe('Device: tv_KEPT23456789');
+    expect(deviceIdShown()).toBe('tv_KEPT23456789');
+    expect(text('device-id')).toBe('Appareil : 456 789');
   });
 
   it('a run still waiting when the screen is removed stops there', async () => {
@@ -208,18 +213,40 @@ describe('screen texts and logo', () => {
     await settle();
     expect(screen.getByText('Connexion Quivane')).toBeInTheDocument();
     expect(
-      screen.getByText('Scannez le QR code ou ouvrez l’URL et saisissez le code :', {
-        normalizer: (s) => s.replace('\n', ' '),
-      }),
+      screen.getByText(
+        'Scannez le QR code ou ouvrez l’adresse ci-dessous : la page de connexion s’ouvre avec ce code déjà rempli.',
+        { normalizer: (s) => s.replace('\n', ' ') },
+      ),
     ).toBeInTheDocument();
     expect(screen.getByText('Quivane')).toBeInTheDocument();
-    expect(
-      screen.getByText('Astuce : 6 taps sur le logo pour réinitialiser l’association (en cas d’erreur).'),
-    ).toBeInTheDocument();
+    expect(text('pairing-hint')).toBe(
+      'Astuce : pour réinitialiser l’association, maintenez OK enfoncé 5 secondes sur la télécommande (ou touchez 6 fois le logo).',
+    );
     const logo = screen.getByTestId('pairing-logo').querySelector('img') as HTMLImageElement;
     expect(logo.getAttribute('src')).toBe('/assets/logo.png');
     fireEvent.error(logo);
     expect(screen.getByTestId('pairing-logo-fallback')).toBeInTheDocument();
+  });
+});
+
+describe('what identifies the TV', () => {
+  it('shows when the code appeared, from its document, in the TV’s own time; a new code shows its own time', async () => {
+    const platform = fakePlatform();
+    renderPairing(platform);
+    await settle();
+    // The document does not tell yet: nothing is made up.
+    expect(text('code-created-at')).toBe('\u00a0');
+    act(() =>
+      platform.memory.set('tvDevices/CODE1', { status: 'waiting', createdAt: new Date(2026, 11, 21, 9, 7, 59) }),
+    );
+    expect(text('code-created-at')).toBe('Code affiché à 09:07');
+    // The code gives way to a new one, whose document has no time yet: the old time goes.
+    act(() => platform.memory.delete('tvDevices/CODE1'));
+    await settle();
+    expect(text('pairing-code')).toBe('CODE2');
+    expect(text('code-created-at')).toBe('\u00a0');
+    act(() => platform.memory.set('tvDevices/CODE2', { status: 'waiting', createdAt: new Date(2026, 11, 21, 14, 30) }));
+    expect(text('code-created-at')).toBe('Code affiché à 14:30');
   });
 });
 
