@@ -173,6 +173,24 @@ describe('start-up sequence: failures', () => {
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
+  it('OK pressed again and again on « Réessayer » while the new try runs opens one session, not one per press', async () => {
+    const platform = fakePlatform();
+    platform.nextSession = () => Promise.reject(new SessionException('createTvSession failed: 500 boom'));
+    renderPairing(platform);
+    await settle();
+    await settle(50); // the first frame
+    const session = deferred<{ code: string; customToken: string; tvUid: string }>();
+    platform.nextSession = () => session.promise;
+    const remote = fakeRemote();
+    for (let i = 0; i < 5; i++) remote.press('ok');
+    await settle();
+    expect(platform.sessions).toHaveLength(2);
+    session.resolve({ code: 'NEW2', customToken: 't2', tvUid: 'u2' });
+    await settle();
+    expect(text('pairing-code')).toBe('NEW2');
+    expect(platform.sessions).toHaveLength(2);
+  });
+
   it('a failure after the code was stored undoes nothing; the retry resumes that code', async () => {
     const platform = fakePlatform();
     stored(platform, { tv_device_id: 'tv_KEPT23456789' });
