@@ -41,7 +41,7 @@ function ResetConfirm({ confirm, cancel }: Pick<RemoteReset, 'confirm' | 'cancel
         }}
       >
         <div className="reset-title" id="reset-title">
-          Réinitialiser l’association\u00a0?
+          {'Réinitialiser l’association\u00a0?'}
         </div>
         <div className="reset-text">Le téléviseur repartira de zéro avec un nouveau code d’association.</div>
         <div className="reset-buttons">

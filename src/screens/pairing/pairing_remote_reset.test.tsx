@@ -53,7 +53,7 @@ describe('holding OK', () => {
     expect(step()).toBe('confirming');
     await settle(50); // the first frame
     expect(document.activeElement).toBe(screen.getByTestId('reset-cancel'));
-    expect(screen.getByRole('alertdialog')).toHaveTextContent('Réinitialiser l’association ?');
+    expect(screen.getByRole('alertdialog', { name: 'Réinitialiser l’association\u00a0?' })).toBeInTheDocument();
     expect(onReset).not.toHaveBeenCalled();
   });
 
