@@ -1,29 +1,12 @@
-import { FocusContext, useFocusTrap, useTvFocusable } from './focus';
-import { activationKeyHandler } from './keys';
+import { FocusContext, useFocusTrap } from './focus';
 import { HOLD_SECONDS } from './remote_reset_rules';
+import { TvButton } from './tv_button';
 import type { RemoteReset } from './use_remote_reset';
 import './remote_reset.css';
 
 /** The remote's back key, by its names on TV engines (webOS 461, Tizen 10009 give only a code). */
 const isBackKey = (e: { key: string; keyCode?: number }) =>
   e.key === 'Escape' || e.key === 'GoBack' || e.key === 'BrowserBack' || e.keyCode === 461 || e.keyCode === 10009;
-
-function DialogButton({ focusKey, label, onPress }: { focusKey: string; label: string; onPress: () => void }) {
-  const { ref, focused } = useTvFocusable<HTMLButtonElement>({ focusKey });
-  return (
-    <button
-      ref={ref}
-      type="button"
-      className="reset-button"
-      data-testid={focusKey}
-      data-focused={String(focused)}
-      onKeyDown={activationKeyHandler(onPress)}
-      onClick={onPress}
-    >
-      {label}
-    </button>
-  );
-}
 
 /** « Réinitialiser » / « Annuler », the focus on « Annuler » first and kept inside. */
 function ResetConfirm({ confirm, cancel }: Pick<RemoteReset, 'confirm' | 'cancel'>) {
@@ -45,8 +28,13 @@ function ResetConfirm({ confirm, cancel }: Pick<RemoteReset, 'confirm' | 'cancel
         </div>
         <div className="reset-text">Le téléviseur repartira de zéro avec un nouveau code d’association.</div>
         <div className="reset-buttons">
-          <DialogButton focusKey="reset-confirm-button" label="Réinitialiser" onPress={confirm} />
-          <DialogButton focusKey="reset-cancel" label="Annuler" onPress={cancel} />
+          <TvButton
+            focusKey="reset-confirm-button"
+            label="Réinitialiser"
+            onPress={confirm}
+            className="reset-button reset-button-confirm"
+          />
+          <TvButton focusKey="reset-cancel" label="Annuler" onPress={cancel} className="reset-button" />
         </div>
       </div>
     </FocusContext.Provider>
