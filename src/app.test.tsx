@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { QuivaneApp, type Screens } from './app';
 import type { PairingSetup } from './screens/pairing/pairing_screen';
-import { PlatformProvider } from './platform/platform_context';
+import { PlatformProvider } from './platform/wiring/platform_context';
 import { fakePlatform, type FakePlatform } from '../test/fakes/fake_platform';
 import type { TvLayout } from './models/tv_layout';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { TvLayout } from './models/tv_layout';
 import { AppPrefs } from './services/app_prefs';
-import { usePlatform } from './platform/platform_context';
+import { usePlatform } from './platform/wiring/platform_context';
 import type { PairingScreenProps, PairingSetup } from './screens/pairing/pairing_screen';
-import type { ConfigSelectionScreenProps } from './screens/layout_selection/config_selection_screen';
+import type { ConfigSelectionScreenProps } from './screens/config/config_selection_screen';
 import { DisplayShell, type DisplayShellProps } from './screens/display_shell';
 import { lazyPairing, lazySelection } from './screens/lazy_screens';
 import { LoadingPage } from './widgets/loading_page';

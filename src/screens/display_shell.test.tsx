@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { PlatformProvider } from '../platform/platform_context';
-import { VideoPlayerContext, type CreateVideoPlayer } from '../platform/video_player';
+import { PlatformProvider } from '../platform/wiring/platform_context';
+import { VideoPlayerContext, type CreateVideoPlayer } from '../platform/devices/video_player';
 import { fakePlatform, type FakePlatform } from '../../test/fakes/fake_platform';
 import { fakeRemote } from '../../test/support/fake_remote';
 import type { TvLayout } from '../models/tv_layout';

@@ -1,7 +1,7 @@
 import { isValidDocId } from '../models/doc_id';
 import { textForm } from '../models/reading_rules';
 import { decodeBody } from './response_text';
-import { postJson, REDIRECT_NOT_FOLLOWED, type RawResponse } from '../platform/session_exchange';
+import { postJson, REDIRECT_NOT_FOLLOWED, type RawResponse } from '../platform/network/session_exchange';
 
 /** The answer of the session function: three trimmed, non-empty texts. */
 export interface TvSession {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { VideoPlayerContext, type CreateVideoPlayer, type VideoPlayer } from '../platform/video_player';
+import { VideoPlayerContext, type CreateVideoPlayer, type VideoPlayer } from '../platform/devices/video_player';
 import { VideoPanel } from './video_panel';
 
 /** A player whose opening the test finishes; it records what the panel asks of it. */

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Film } from 'lucide-react';
-import { parseNetworkAddress, VideoPlayerContext } from '../platform/video_player';
+import { parseNetworkAddress, VideoPlayerContext } from '../platform/devices/video_player';
 import { VideoSetup, type VideoPanelState } from './video_setup';
 import './video_panel.css';
 

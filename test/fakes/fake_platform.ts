@@ -1,7 +1,7 @@
-import type { ClockPort } from '../../src/platform/clock';
-import type { KeyValueStore } from '../../src/platform/kv_store';
-import { LiveHealth } from '../../src/platform/live_health';
-import type { AuthPort, Platform } from '../../src/platform/ports';
+import type { ClockPort } from '../../src/platform/network/clock';
+import type { KeyValueStore } from '../../src/platform/devices/kv_store';
+import { LiveHealth } from '../../src/platform/live/live_health';
+import type { AuthPort, Platform } from '../../src/platform/wiring/ports';
 import type { TvSession } from '../../src/services/tv_session_service';
 import { FakeAudio } from './fake_audio';
 import { MemoryLiveData } from './memory_live_data';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { UNPAIR_AFTER_MS } from '../../models/unpair_rule';
-import { WATCHDOG_TIMING, type WatchdogTiming } from '../../platform/watchdog';
+import { WATCHDOG_TIMING, type WatchdogTiming } from '../../platform/live/watchdog';
 import { PAGE_TURN_MS } from './paging/paging_model';
 
 export interface DisplaySettings {

@@ -1,7 +1,7 @@
 // Renders the pairing screen on the fake platform, for the screen's tests.
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { PlatformProvider } from '../../platform/platform_context';
+import { PlatformProvider } from '../../platform/wiring/platform_context';
 import { PairingScreen } from './pairing_screen';
 import { AppPrefs } from '../../services/app_prefs';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';

@@ -1,17 +1,17 @@
-import { browserAudio } from './audio';
-import { firebaseAuthPort } from './auth';
-import type { ClockPort } from './clock';
-import { browserConnectivity } from './connectivity';
-import type { FirebaseClients } from './firebase';
-import { firestoreLiveData } from './firestore_live';
-import { liteServerRead } from './firestore_server_read';
-import { fetchInternetProbe } from './internet_probe';
-import type { OpenStore } from './kv_store';
-import { newLiveStats, type LiveStats } from './live_data';
-import { LiveHealth } from './live_health';
-import { browserPage } from './page';
+import { browserAudio } from '../devices/audio';
+import { firebaseAuthPort } from '../firebase/auth';
+import type { ClockPort } from '../network/clock';
+import { browserConnectivity } from '../network/connectivity';
+import type { FirebaseClients } from '../firebase/firebase';
+import { firestoreLiveData } from '../firebase/firestore_live';
+import { liteServerRead } from '../firebase/firestore_server_read';
+import { fetchInternetProbe } from '../network/internet_probe';
+import type { OpenStore } from '../devices/kv_store';
+import { newLiveStats, type LiveStats } from '../live/live_data';
+import { LiveHealth } from '../live/live_health';
+import { browserPage } from '../devices/page';
 import type { Platform } from './ports';
-import { browserWakeLock } from './wake_lock';
+import { browserWakeLock } from '../devices/wake_lock';
 
 export interface BrowserPlatformSettings {
   /** Address that the internet test requests; any answer counts as online. */
