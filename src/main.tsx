@@ -12,12 +12,11 @@ import { keepConfirmedAt, readConfirmedAt } from './platform/live/confirmed_at_s
 import { localStorageStore, openOnce } from './platform/devices/kv_store';
 import { newLiveStats } from './platform/live/live_data';
 import { PlatformProvider } from './platform/wiring/platform_context';
+import { SettingsProvider, type AppSettings } from './platform/wiring/settings_context';
 import { startGamepadKeys } from './platform/devices/gamepad';
 import { WATCHDOG_TIMING } from './platform/live/watchdog';
-import type { PairingSetup } from './screens/pairing/pairing_screen';
 import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
-import { DisplaySettingsProvider } from './screens/display/display_settings';
 import { LoadingPage } from './widgets/loading_page';
 import { StartupError } from './widgets/startup_error';
 
@@ -36,18 +35,16 @@ async function main() {
     if (buildSettings.exposeStats) Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock });
     const openStore = openOnce(() => localStorageStore());
     const confirmedAt = await readConfirmedAt(openStore);
-    const ports = browserPlatform(buildSettings, { clients, openStore, clock, confirmedAt, stats });
+    const session = { open: (deviceId: string) => createSession(deviceId, buildSettings.sessionEndpoint) };
+    const ports = browserPlatform(buildSettings, { clients, openStore, clock, confirmedAt, stats, session });
     keepConfirmedAt(ports.health, clock, openStore);
     // The benchmark's comparison build renews every subscription once a second; the code
     // that does it is a file of its own, which no other build fetches.
     const platform = buildSettings.benchResubscribeEveryDraw
       ? { ...ports, live: (await import('./platform/live/renewing_live_data')).renewingLiveData(ports.live) }
       : ports;
-    const pairing: PairingSetup = {
+    const settings: AppSettings = {
       backofficeUrl: buildSettings.backofficeUrl,
-      openSession: (deviceId) => createSession(deviceId, buildSettings.sessionEndpoint),
-    };
-    const display = {
       pageTurnMs: buildSettings.pageTurnMs,
       unpairAfterMs: buildSettings.unpairAfterMs,
       watchdog: buildSettings.watchdogPeriodMs
@@ -57,9 +54,9 @@ async function main() {
     root.render(
       <StrictMode>
         <PlatformProvider platform={platform}>
-          <DisplaySettingsProvider settings={display}>
-            <QuivaneApp pairing={pairing} />
-          </DisplaySettingsProvider>
+          <SettingsProvider settings={settings}>
+            <QuivaneApp />
+          </SettingsProvider>
         </PlatformProvider>
       </StrictMode>,
     );

@@ -10,7 +10,8 @@ import type { OpenStore } from '../devices/kv_store';
 import { newLiveStats, type LiveStats } from '../live/live_data';
 import { LiveHealth } from '../live/live_health';
 import { browserPage } from '../devices/page';
-import type { Platform } from './ports';
+import type { Platform, SessionPort } from './ports';
+import { htmlVideoPlayer } from '../devices/video_player';
 import { browserWakeLock } from '../devices/wake_lock';
 
 export interface BrowserPlatformSettings {
@@ -26,11 +27,13 @@ export interface BrowserPlatformParts {
   readonly confirmedAt: number | null;
   /** Counts the data adapter's work. */
   readonly stats?: LiveStats;
+  /** The session function's client. */
+  readonly session: SessionPort;
 }
 
 /** The ports on the browser's own APIs and the Firebase clients. */
 export function browserPlatform(settings: BrowserPlatformSettings, parts: BrowserPlatformParts): Platform {
-  const { clients, openStore, clock, confirmedAt, stats = newLiveStats() } = parts;
+  const { clients, openStore, clock, confirmedAt, session, stats = newLiveStats() } = parts;
   return {
     openStore,
     live: firestoreLiveData(clients.db, stats, liteServerRead(clients.app, clients.firestoreEmulator)),
@@ -42,5 +45,7 @@ export function browserPlatform(settings: BrowserPlatformSettings, parts: Browse
     health: new LiveHealth(clock, confirmedAt),
     page: browserPage(),
     audio: browserAudio(),
+    videoPlayer: (source) => htmlVideoPlayer(source),
+    session,
   };
 }
