@@ -2,9 +2,10 @@
 // between two steps by an AbortSignal, and the runs one after the other as
 // pairing_boot_state says.
 import type { AppPrefs } from '../../services/app_prefs';
-import type { AuthPort } from '../../platform/ports';
+import type { AuthPort } from '../../platform/wiring/ports';
 import { generateDeviceId } from '../../services/device_id';
-import { SessionException, type TvSession } from '../../services/tv_session_service';
+import type { TvSession } from '../../models/tv_session';
+import { SessionException } from '../../services/tv_session_service';
 import { failureText, isResumableCode, isShowableCode } from './pairing_rules';
 import { INITIAL_BOOT, pairingBootStep, type BootEvent, type BootState, type NextRun } from './pairing_boot_state';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePlatform } from '../../platform/platform_context';
+import { usePlatform } from '../../platform/wiring/platform_context';
 import type { AppPrefs } from '../../services/app_prefs';
 import type { PairingSetup } from './pairing_screen';
 import { INITIAL_BOOT, type BootState } from './pairing_boot_state';
