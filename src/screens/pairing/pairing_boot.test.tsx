@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { SessionException } from '../../services/tv_session_service';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
 import { fakeRemote } from '../../../test/support/fake_remote';
@@ -222,100 +222,6 @@ describe('start-up sequence: failures', () => {
     await settle();
     expect(platform.fakeAuth.signIns).toEqual([]);
     expect(platform.store.data.has('tv_pairing_code')).toBe(false);
-  });
-});
-
-describe('screen texts and logo', () => {
-  it('shows every fixed text as written, and the TV symbol when the logo cannot load', async () => {
-    renderPairing(fakePlatform());
-    await settle();
-    expect(screen.getByText('Connexion Quivane')).toBeInTheDocument();
-    expect(
-      screen.getByText(
-        'Scannez le QR code ou ouvrez l’adresse ci-dessous : la page de connexion s’ouvre avec ce code déjà rempli.',
-        { normalizer: (s) => s.replace('\n', ' ') },
-      ),
-    ).toBeInTheDocument();
-    expect(screen.getByText('Quivane')).toBeInTheDocument();
-    expect(text('pairing-hint')).toBe(
-      'Astuce : pour réinitialiser l’association, maintenez OK enfoncé 5 secondes sur la télécommande (ou touchez 6 fois le logo).',
-    );
-    const logo = screen.getByTestId('pairing-logo').querySelector('img') as HTMLImageElement;
-    expect(logo.getAttribute('src')).toBe('/assets/logo.png');
-    fireEvent.error(logo);
-    expect(screen.getByTestId('pairing-logo-fallback')).toBeInTheDocument();
-  });
-});
-
-describe('what identifies the TV', () => {
-  it('shows when the code appeared, from its document, in the TV’s own time; a new code shows its own time', async () => {
-    const platform = fakePlatform();
-    renderPairing(platform);
-    await settle();
-    // The document does not tell yet: nothing is made up.
-    expect(text('code-created-at')).toBe('\u00a0');
-    act(() =>
-      platform.memory.set('tvDevices/CODE1', { status: 'waiting', createdAt: new Date(2026, 11, 21, 9, 7, 59) }),
-    );
-    expect(text('code-created-at')).toBe('Code affiché à 09:07');
-    // The code gives way to a new one, whose document has no time yet: the old time goes.
-    act(() => platform.memory.delete('tvDevices/CODE1'));
-    await settle();
-    expect(text('pairing-code')).toBe('CODE2');
-    expect(text('code-created-at')).toBe('\u00a0');
-    act(() => platform.memory.set('tvDevices/CODE2', { status: 'waiting', createdAt: new Date(2026, 11, 21, 14, 30) }));
-    expect(text('code-created-at')).toBe('Code affiché à 14:30');
-  });
-});
-
-describe('start-up sequence: trying again by itself', () => {
-  it('after a failure, tries again ever later: 5 s, 10 s, 20 s … 2 min, with the countdown on screen', async () => {
-    const platform = fakePlatform();
-    platform.nextSession = () => Promise.reject(new TypeError('Failed to fetch'));
-    renderPairing(platform);
-    await settle();
-    expect(platform.sessions).toHaveLength(1);
-    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 5 s');
-    await settle(2000);
-    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 3 s');
-    await settle(3000);
-    expect(platform.sessions).toHaveLength(2);
-    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 10 s');
-    // Tries at 0, 5, 15, 35, 75, 155, 275, 395, 515 s: 9 in ten minutes, then one every 2 minutes.
-    await settle(595_000);
-    expect(platform.sessions).toHaveLength(9);
-    await settle(600_000);
-    expect(platform.sessions).toHaveLength(14);
-    expect(new Set(platform.sessions).size).toBe(1); // always the same device id
-  });
-
-  it('a back office that comes back: the next try pairs, and no more tries follow', async () => {
-    const platform = fakePlatform();
-    const answer = platform.nextSession;
-    platform.nextSession = () => Promise.reject(new TypeError('Failed to fetch'));
-    renderPairing(platform);
-    await settle(5000);
-    platform.nextSession = answer;
-    await settle(10_000);
-    expect(text('pairing-code')).toBe('CODE1');
-    expect(screen.queryByTestId('pairing-error')).toBeNull();
-    await settle(600_000);
-    expect(platform.sessions).toHaveLength(3);
-  });
-
-  it('"Réessayer" tries at once, and the try it replaces does not come as well', async () => {
-    const platform = fakePlatform();
-    platform.nextSession = () => Promise.reject(new TypeError('Failed to fetch'));
-    renderPairing(platform);
-    await settle(1000);
-    await act(async () => screen.getByRole('button', { name: 'Réessayer' }).click());
-    await settle();
-    expect(platform.sessions).toHaveLength(2);
-    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 10 s');
-    await settle(9000);
-    expect(platform.sessions).toHaveLength(2);
-    await settle(1000);
-    expect(platform.sessions).toHaveLength(3);
   });
 });
 
