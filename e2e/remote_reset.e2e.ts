@@ -96,6 +96,23 @@ describe('the reset with the remote', () => {
     await tv.context.close();
   });
 
+  it.each(SIZES)(
+    'at %j, with the session function down and « Réessayer » focused, OK held still counts',
+    async (size) => {
+      const tv = await openTv(browser, {}, size);
+      const { page } = tv;
+      await tv.context.route(/\/createTvSession$/, (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await expect.poll(() => focused(page), WAIT).toBe('retry');
+      await shot(page, `failure-${size.width}`, 'remote_reset');
+      await holdOkToConfirmation(page, size);
+      await page.keyboard.press('Enter'); // « Annuler »
+      await expect.poll(() => resetStep(page), WAIT).toBe('idle');
+      await expect.poll(() => focused(page), WAIT).toBe('retry');
+      await tv.context.close();
+    },
+  );
+
   it.each(SIZES.slice(1))('at %j, « Annuler » keeps the pairing as it was', async (size) => {
     const tv = await openTv(browser, {}, size);
     const { page } = tv;
