@@ -60,7 +60,8 @@ function tvIdentity(ctx: Context, device: WaitingDevice) {
 function queryCode(ctx: Context): string {
   const raw = ctx.req.query.code;
   const value = Array.isArray(raw) ? raw[0] : raw;
-  return normalizeCode(wellFormed(typeof value === 'string' ? value : '', 'code'));
+  if (value !== undefined && typeof value !== 'string') throw new HttpError(400, 'code is not a text');
+  return normalizeCode(wellFormed(value ?? '', 'code'));
 }
 
 async function showPage(ctx: Context): Promise<void> {
