@@ -33,6 +33,8 @@ describe('createTvSession', () => {
     expect(claimsOf(session.customToken)).toEqual({ pairingCode: session.code });
     const doc = (await admin.db.doc(`tvDevices/${session.code}`).get()).data();
     expect(doc).toMatchObject({ deviceId: 'tv_DEVICE1', tvUid: session.tvUid });
+    // The TV's user exists before its first sign-in: a project with sign-up off still pairs TVs.
+    expect((await admin.auth.getUser(session.tvUid)).uid).toBe(session.tvUid);
     const lifetime = doc?.expiresAt.toMillis() - before;
     expect(lifetime).toBeGreaterThan(24 * 3600_000 - 60_000);
     expect(lifetime).toBeLessThanOrEqual(24 * 3600_000 + 60_000);
