@@ -8,7 +8,16 @@ import { randomBytes } from 'node:crypto';
 import { Stack, stackEnv } from '../scripts/stack';
 import { benchPorts } from './ports';
 import { adminApp, uniqueId } from '../test/support/admin';
-import { backofficeBase, pairingPage, postForm, sessionCookieOf, signIn, staffAccount } from '../test/support/staff';
+import {
+  lookUpWith,
+  openSessionWith,
+  pairingPage,
+  postForm,
+  sessionCookieOf,
+  signIn,
+  signInTry,
+  staffAccount,
+} from '../test/support/staff';
 
 const ports = benchPorts();
 Object.assign(process.env, stackEnv(ports));
@@ -32,26 +41,9 @@ async function measure(attack: string, tries: (() => Promise<boolean>)[], concur
   return { attack, sent: tries.length, through, perSecond: Math.round((through / seconds) * 10) / 10 };
 }
 
-const openSession = (headers: Record<string, string>) =>
-  fetch(`${backofficeBase()}/createTvSession`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify({ deviceId: 'tv_BENCH' }),
-  });
-
-const signInTry = (email: string, password: string, headers: Record<string, string>) =>
-  fetch(`${backofficeBase()}/tv-connect`, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: backofficeBase(), ...headers },
-    body: new URLSearchParams({ action: 'signin', email, password, code: '' }).toString(),
-  });
-
+const openSession = (headers: Record<string, string>) => openSessionWith(headers, 'tv_BENCH');
 const unknownCode = () => `Z${randomBytes(8).toString('hex').toUpperCase().slice(0, 7)}`;
-const lookUp = (cookie: string, headers: Record<string, string>) =>
-  fetch(`${backofficeBase()}/tv-connect?code=${unknownCode()}`, {
-    headers: { Cookie: `__session=${cookie}`, ...headers },
-  });
+const lookUp = (cookie: string, headers: Record<string, string>) => lookUpWith(unknownCode(), cookie, headers);
 
 async function attacks(admin: ReturnType<typeof adminApp>): Promise<Figure[]> {
   const salon = uniqueId('bench-attack');

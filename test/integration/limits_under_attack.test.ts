@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeSalon } from '../../backoffice/salon_writer';
 import { freshAddress, freshNetwork, from } from '../support/addresses';
 import { adminApp, uniqueId } from '../support/admin';
-import { backofficeBase, signIn, staffAccount, type StaffAccount } from '../support/staff';
+import { lookUpWith, openSessionWith, signIn, signInTry, staffAccount, type StaffAccount } from '../support/staff';
 
 const admin = adminApp();
 const salon = uniqueId('salon-attack');
@@ -18,23 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => admin.close());
 
-const openSession = (headers: Record<string, string>) =>
-  fetch(`${backofficeBase()}/createTvSession`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify({ deviceId: 'tv_ATTACK' }),
-  });
-
-const signInTry = (email: string, password: string, headers: Record<string, string>) =>
-  fetch(`${backofficeBase()}/tv-connect`, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: backofficeBase(), ...headers },
-    body: new URLSearchParams({ action: 'signin', email, password, code: '' }).toString(),
-  });
-
-const lookUp = (code: string, cookie: string, headers: Record<string, string>) =>
-  fetch(`${backofficeBase()}/tv-connect?code=${code}`, { headers: { Cookie: `__session=${cookie}`, ...headers } });
+const openSession = (headers: Record<string, string>) => openSessionWith(headers, 'tv_ATTACK');
+const lookUp = lookUpWith;
 
 const unknownCode = () =>
   `Z${uniqueId('')

@@ -15,6 +15,7 @@ import {
   postForm,
   sessionCookieOf,
   signIn,
+  signInTry,
   staffAccount,
   type StaffAccount,
 } from '../support/staff';
@@ -223,17 +224,7 @@ describe('limits on failures', () => {
 
   it('allows one address 10 failed sign-ins per window, whichever e-mail', async () => {
     const address = freshAddress();
-    const attempt = (email: string, password: string) =>
-      fetch(`${backofficeBase()}/tv-connect`, {
-        method: 'POST',
-        redirect: 'manual',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          Origin: backofficeBase(),
-          ...from(address),
-        },
-        body: new URLSearchParams({ action: 'signin', email, password, code: '' }).toString(),
-      });
+    const attempt = (email: string, password: string) => signInTry(email, password, from(address));
     for (let i = 0; i < 10; i++)
       expect((await attempt(`${uniqueId('nobody')}@salon.example`, 'wrong')).status).toBe(401);
     expect((await attempt(staffB.email, staffB.password)).status).toBe(429);

@@ -13,6 +13,7 @@ import {
   postForm,
   sessionCookieOf,
   signIn,
+  signInTry,
   staffAccount,
   type StaffAccount,
 } from '../support/staff';
@@ -27,13 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => admin.close());
 
-const signInForm = (email: string, password: string) =>
-  fetch(`${backofficeBase()}/tv-connect`, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: backofficeBase(), ...from(freshAddress()) },
-    body: new URLSearchParams({ action: 'signin', email, password, code: '' }).toString(),
-  });
+const signInForm = (email: string, password: string) => signInTry(email, password, from(freshAddress()));
 
 /** A password account of `uid`, with the staff document `staffDoc` if any. */
 async function account(uid: string, staffDoc?: Record<string, unknown>) {
