@@ -106,7 +106,8 @@ export class RateLimiter {
         if (released) return;
         released = true;
         this.refused.delete(`${rule.name}|${key}`);
-        await ref.update({ count: FieldValue.increment(-1) });
+        // The counter may be gone with its window (the clean-up): nothing to give back then.
+        await ref.update({ count: FieldValue.increment(-1) }).catch(() => undefined);
       },
     };
   }
