@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { shortDeviceId as pageShortDeviceId } from '../../functions/src/tv_identity';
 import { localTimeOfDay, shortDeviceId } from './tv_identity';
 
-describe('shortDeviceId', () => {
+// The staff page's copy (the functions are their own package) must agree
+// with the TV's, so that the two screens name the TV alike.
+describe.each([
+  ['on the TV', shortDeviceId],
+  ['on the staff page', pageShortDeviceId],
+])('shortDeviceId %s', (_where, short) => {
   it.each([
     ['tv_KEPT23456789', '456 789'],
     ['tv_abcdefghjkmn', 'GHJ KMN'],
@@ -14,7 +20,7 @@ describe('shortDeviceId', () => {
     ['abctv_', 'ABC TV_'],
     ['tv_abcd', 'ABC D'],
   ])('%j → %j', (deviceId, expected) => {
-    expect(shortDeviceId(deviceId)).toBe(expected);
+    expect(short(deviceId)).toBe(expected);
   });
 });
 
