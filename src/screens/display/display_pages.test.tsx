@@ -146,19 +146,17 @@ describe('internet status', () => {
     show(ConfigSimplePage, platform);
     expect(internetStatus()).toHaveAttribute('data-state', 'ok');
     expect(internetStatus().title).toBe('Wi-Fi OK');
-    expect(platform.connectivityListeners()).toBe(0);
     await act(async () => answer(false));
     expect(internetStatus()).toHaveAttribute('data-state', 'offline');
     expect(internetStatus().title).toBe('Pas d’accès internet');
     expect(internetStatus()).toHaveAccessibleName('Pas d’accès internet');
-    expect(platform.connectivityListeners()).toBe(1);
     platform.internet.check = check;
     platform.online = true;
     await act(async () => platform.emitConnectivity(['wifi']));
     expect(internetStatus()).toHaveAttribute('data-state', 'ok');
   });
 
-  it('is checked again every 30 s, with no connectivity event', async () => {
+  it('while the data is unconfirmed, is checked again every 30 s with no connectivity event', async () => {
     vi.useFakeTimers();
     try {
       const platform = fakePlatform();
@@ -177,13 +175,45 @@ describe('internet status', () => {
     }
   });
 
-  it('stays blue while the database answers, even when the test fails (the back office down)', async () => {
-    const platform = fakePlatform();
-    platform.online = false;
-    show(ConfigDuoPage, platform);
-    await flush();
-    expect(platform.internetChecks).toBe(1);
-    expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+  it('one test at the start, before the first answer; none after while the database answers, blue with the back office down', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = fakePlatform();
+      platform.online = false;
+      platform.memory.set(DOC, { nom: 'Salon' });
+      show(ConfigDuoPage, platform);
+      await act(async () => vi.advanceTimersByTimeAsync(3 * 3_600_000));
+      expect(platform.internetChecks).toBe(1);
+      expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the server lost: tests start, and stop again once it answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = fakePlatform();
+      platform.memory.set(DOC, { nom: 'Salon' });
+      show(ConfigDuoPage, platform);
+      await act(async () => vi.advanceTimersByTimeAsync(60_000));
+      expect(platform.internetChecks).toBe(1);
+      platform.online = false;
+      act(() => {
+        platform.memory.offline = true;
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(60_000));
+      expect(platform.internetChecks).toBe(4);
+      expect(internetStatus()).toHaveAttribute('data-state', 'offline');
+      act(() => {
+        platform.memory.offline = false;
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(10 * 60_000));
+      expect(platform.internetChecks).toBe(4);
+      expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('data unconfirmed for 30 s: amber, and the line that says since when; the server back, blue and no line', async () => {

@@ -32,7 +32,8 @@ export interface PairingScreenProps {
  */
 export function PairingScreen({ setup, prefs, onReset, onPaired }: PairingScreenProps) {
   const boot = usePairingBoot(prefs, setup);
-  const online = useInternetStatus();
+  // Tested only while there is no code to show, or a failure: a code shown proves the way to the back office.
+  const online = useInternetStatus(boot.error !== null || boot.code === null);
   // A code that is gone (expired, deleted) gives way to a new session by itself.
   const watchedCode = usePairingWatch(boot.code, prefs, onPaired, boot.renew);
   const onLogoTap = useLogoTaps(onReset);
