@@ -50,7 +50,9 @@ async function main() {
     const display = {
       pageTurnMs: config.pageTurnMs,
       unpairAfterMs: config.unpairAfterMs,
-      watchdog: config.watchdogPeriodMs ? { ...WATCHDOG_TIMING, periodMs: config.watchdogPeriodMs } : undefined,
+      watchdog: config.watchdogPeriodMs
+        ? { ...WATCHDOG_TIMING, periodMs: config.watchdogPeriodMs, longestSkipMs: 3 * config.watchdogPeriodMs }
+        : undefined,
     };
     root.render(
       <StrictMode>
