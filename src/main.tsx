@@ -14,6 +14,7 @@ import { newLiveStats } from './platform/live_data';
 import { PlatformProvider } from './platform/platform_context';
 import { startGamepadKeys } from './platform/gamepad';
 import { WATCHDOG_TIMING } from './platform/watchdog';
+import { dailyReloadOffset } from './models/daily_reload';
 import type { PairingSetup } from './screens/pairing/pairing_screen';
 import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
@@ -53,6 +54,8 @@ async function main() {
       watchdog: config.watchdogPeriodMs
         ? { ...WATCHDOG_TIMING, periodMs: config.watchdogPeriodMs, longestSkipMs: 3 * config.watchdogPeriodMs }
         : undefined,
+      // Each start draws its moment of the next daily reload: a fleet's TVs spread over the hour.
+      dailyReloadOffsetMs: dailyReloadOffset(Math.random()),
     };
     root.render(
       <StrictMode>

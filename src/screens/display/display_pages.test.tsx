@@ -7,6 +7,7 @@ import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platfo
 import { ConfigDuoPage } from './config_duo';
 import { ConfigMaxPage } from './config_max';
 import { ConfigSimplePage } from './config_simple';
+import { DisplaySettingsProvider } from './display_settings';
 import type { DisplayPageProps } from './frame/page_frame';
 
 const SALON = 'salon-1';
@@ -297,6 +298,27 @@ describe('the daily fresh start', () => {
       expect(platform.reloads).toBe(0);
       await act(async () => vi.advanceTimersByTimeAsync(1000)); // the notice has gone
       expect(screen.queryByTestId('notice')).toBeNull();
+      expect(platform.reloads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("at the TV's own moment of the hour that its settings give, not at 04:00", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2025, 2, 14, 3, 59, 0));
+      const platform = fakePlatform();
+      render(
+        <PlatformProvider platform={platform}>
+          <DisplaySettingsProvider settings={{ dailyReloadOffsetMs: 37 * 60_000 }}>
+            <ConfigDuoPage etablissementId={SALON} onChangeLayout={vi.fn()} />
+          </DisplaySettingsProvider>
+        </PlatformProvider>,
+      );
+      await act(async () => vi.advanceTimersByTimeAsync(37 * 60_000)); // 04:36
+      expect(platform.reloads).toBe(0);
+      await act(async () => vi.advanceTimersByTimeAsync(90_000)); // 04:37:30, past its moment
       expect(platform.reloads).toBe(1);
     } finally {
       vi.useRealTimers();

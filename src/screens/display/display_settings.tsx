@@ -10,12 +10,15 @@ export interface DisplaySettings {
   unpairAfterMs: number;
   /** The reads of the watchdog for a connection that stalled without saying so. */
   watchdog: WatchdogTiming;
+  /** This TV's moment of the daily reload after 04:00, drawn at each start (none unless given). */
+  dailyReloadOffsetMs: number;
 }
 
 const DEFAULTS: DisplaySettings = {
   pageTurnMs: PAGE_TURN_MS,
   unpairAfterMs: UNPAIR_AFTER_MS,
   watchdog: WATCHDOG_TIMING,
+  dailyReloadOffsetMs: 0,
 };
 const SettingsContext = createContext<DisplaySettings>(DEFAULTS);
 
@@ -30,9 +33,10 @@ export function DisplaySettingsProvider({
   const pageTurnMs = settings.pageTurnMs ?? DEFAULTS.pageTurnMs;
   const unpairAfterMs = settings.unpairAfterMs ?? DEFAULTS.unpairAfterMs;
   const watchdog = settings.watchdog ?? DEFAULTS.watchdog;
+  const dailyReloadOffsetMs = settings.dailyReloadOffsetMs ?? DEFAULTS.dailyReloadOffsetMs;
   const value = useMemo<DisplaySettings>(
-    () => ({ pageTurnMs, unpairAfterMs, watchdog }),
-    [pageTurnMs, unpairAfterMs, watchdog],
+    () => ({ pageTurnMs, unpairAfterMs, watchdog, dailyReloadOffsetMs }),
+    [pageTurnMs, unpairAfterMs, watchdog, dailyReloadOffsetMs],
   );
   return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
 }
