@@ -31,8 +31,8 @@ async function main() {
   try {
     const clients = await initFirebase(config);
     const stats = newLiveStats();
-    // The TV's clock, set by the probe's and re-set every hour.
-    const clock = new CorrectedClock(probeClockSample(config.internetProbeUrl));
+    // The TV's clock, set by the probe function's time and re-set every 6 hours.
+    const clock = new CorrectedClock(probeClockSample(config.clockUrl));
     clock.start();
     if (config.exposeStats) Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock });
     const openStore = openOnce(() => localStorageStore());
