@@ -203,14 +203,18 @@ describe('internet status', () => {
       act(() => {
         platform.memory.offline = true;
       });
-      await act(async () => vi.advanceTimersByTimeAsync(60_000));
-      expect(platform.internetChecks).toBe(4);
+      await act(async () => vi.advanceTimersByTimeAsync(9_000));
+      expect(platform.internetChecks).toBe(1); // out of step for 9 s: no test yet
+      await act(async () => vi.advanceTimersByTimeAsync(2_000));
+      expect(platform.internetChecks).toBe(2);
+      await act(async () => vi.advanceTimersByTimeAsync(30_000));
+      expect(platform.internetChecks).toBe(3);
       expect(internetStatus()).toHaveAttribute('data-state', 'offline');
       act(() => {
         platform.memory.offline = false;
       });
       await act(async () => vi.advanceTimersByTimeAsync(10 * 60_000));
-      expect(platform.internetChecks).toBe(4);
+      expect(platform.internetChecks).toBe(3);
       expect(internetStatus()).toHaveAttribute('data-state', 'ok');
     } finally {
       vi.useRealTimers();

@@ -34,7 +34,7 @@ export interface PageFrameProps extends DisplayPageProps {
  */
 export function PageFrame({ etablissementId, onChangeLayout, focusKey, split, children }: PageFrameProps) {
   const freshness = useDataFreshness();
-  const probeOk = useInternetWatcher(freshness.confirmed);
+  const probeOk = useInternetWatcher(freshness.testNeeded);
   const internet = internetState(probeOk, freshness.confirmed, freshness.line !== null);
   return (
     <NoticeHost>

@@ -5,10 +5,9 @@ export const INTERNET_RECHECK_MS = 30_000;
 
 /**
  * Whether the last internet check succeeded; true until the first check has
- * ended. The display needs the test only while its data is not confirmed by
- * the server (or the connection reports none), to tell no internet from a
- * database that does not answer; while the data is in step, no check runs.
+ * ended. Checks run only while `needed` (the data out of step for a while:
+ * `internetTestNeeded`) or the connection reports none.
  */
-export function useInternetWatcher(confirmed: boolean): boolean {
-  return useInternetTest(!confirmed, INTERNET_RECHECK_MS);
+export function useInternetWatcher(needed: boolean): boolean {
+  return useInternetTest(needed, INTERNET_RECHECK_MS);
 }
