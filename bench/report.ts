@@ -5,6 +5,7 @@ import type { MainThreadFigure } from './main_thread';
 import type { StartFigure } from './start';
 import type { JsSize } from './size';
 import { fmt, type Summary } from './stats';
+import { COST_HOW, FLEET_HOW } from './cost_report';
 
 export type Row = [string, string];
 
@@ -90,6 +91,8 @@ export const HOW_TAKEN = [
   '5. gzip -9 of every JS file of `vite build`; the entry is the module script of `index.html` with the files it preloads (what any start fetches before the app runs); the whole dist is every file of the build.',
   '6. The page’s whole main-thread time, `TaskDuration` of `Performance.getMetrics` (scripting, style, layout, paint and everything else the renderer’s main thread does), over `BENCH_SECONDS` (20) seconds after 12 s of rest (past the start’s deferred work: the layout selection’s code is fetched 10 s after the display starts), on a freshly loaded page with 40 employees × 15 tickets; CPU slowed down by `Emulation.setCPUThrottlingRate` (4× stands for a TV’s processor). “Game-pad connected”: `navigator.getGamepads` answers one standard pad with no button down and `gamepadconnected` is fired, so the app’s own pad polling runs; “rAF loop running”: a page script requests an animation frame from every animation frame, as any per-frame work would.',
   '7. A paired TV reloaded with the HTTP cache disabled (`Network.setCacheDisabled`), `BENCH_START_SAMPLES` (5) times per speed: `performance.now()` (counted from the navigation’s start) when a MutationObserver installed before any script first sees a queue row, 40 employees × 15 tickets (640 documents). Fonts and JS from the Resource Timing entries of the last start at 4× (fonts once `document.fonts.ready` has settled; JS fetched before the first row).',
+  COST_HOW,
+  FLEET_HOW,
 ];
 
 /** The hand-written paragraphs of the current BENCHMARKS.md that follow the list of how each figure is taken. */
