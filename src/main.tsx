@@ -3,22 +3,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
-import { config } from './config';
+import { buildSettings } from './build_settings';
 import { QuivaneApp } from './app';
-import { initFirebase } from './platform/firebase';
-import { browserPlatform } from './platform/browser_platform';
-import { CorrectedClock, probeClockSample } from './platform/clock';
-import { keepConfirmedAt, readConfirmedAt } from './platform/confirmed_at_store';
-import { localStorageStore, openOnce } from './platform/kv_store';
-import { newLiveStats } from './platform/live_data';
-import { PlatformProvider } from './platform/platform_context';
-import { startGamepadKeys } from './platform/gamepad';
-import { WATCHDOG_TIMING } from './platform/watchdog';
+import { initFirebase } from './platform/firebase/firebase';
+import { browserPlatform } from './platform/wiring/browser_platform';
+import { CorrectedClock, probeClockSample } from './platform/network/clock';
+import { keepConfirmedAt, readConfirmedAt } from './platform/live/confirmed_at_store';
+import { localStorageStore, openOnce } from './platform/devices/kv_store';
+import { newLiveStats } from './platform/live/live_data';
+import { PlatformProvider } from './platform/wiring/platform_context';
+import { SettingsProvider, type AppSettings } from './platform/wiring/settings_context';
+import { startGamepadKeys } from './platform/devices/gamepad';
+import { WATCHDOG_TIMING } from './platform/live/watchdog';
 import { dailyReloadOffset } from './models/daily_reload';
-import type { PairingSetup } from './screens/pairing/pairing_screen';
 import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
-import { DisplaySettingsProvider } from './screens/display/display_settings';
 import { LoadingPage } from './widgets/loading_page';
 import { StartupError } from './widgets/startup_error';
 
@@ -29,30 +28,32 @@ async function main() {
   // Never a blank page, also while the clients start.
   root.render(<LoadingPage />);
   try {
-    const clients = await initFirebase(config);
+    const clients = await initFirebase(buildSettings);
     const stats = newLiveStats();
     // The TV's clock, set by the probe function's time and re-set every 6 hours.
-    const clock = new CorrectedClock(probeClockSample(config.clockUrl));
+    const clock = new CorrectedClock(probeClockSample(buildSettings.clockUrl));
     clock.start();
-    if (config.exposeStats) Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock });
+    if (buildSettings.exposeStats) Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock });
     const openStore = openOnce(() => localStorageStore());
     const confirmedAt = await readConfirmedAt(openStore);
-    const ports = browserPlatform(config, { clients, openStore, clock, confirmedAt, stats });
+    const session = { open: (deviceId: string) => createSession(deviceId, buildSettings.sessionEndpoint) };
+    const ports = browserPlatform(buildSettings, { clients, openStore, clock, confirmedAt, stats, session });
     keepConfirmedAt(ports.health, clock, openStore);
     // The benchmark's comparison build renews every subscription once a second; the code
     // that does it is a file of its own, which no other build fetches.
-    const platform = config.benchResubscribeEveryDraw
-      ? { ...ports, live: (await import('./platform/renewing_live_data')).renewingLiveData(ports.live) }
+    const platform = buildSettings.benchResubscribeEveryDraw
+      ? { ...ports, live: (await import('./platform/live/renewing_live_data')).renewingLiveData(ports.live) }
       : ports;
-    const pairing: PairingSetup = {
-      backofficeUrl: config.backofficeUrl,
-      openSession: (deviceId) => createSession(deviceId, config.sessionEndpoint),
-    };
-    const display = {
-      pageTurnMs: config.pageTurnMs,
-      unpairAfterMs: config.unpairAfterMs,
-      watchdog: config.watchdogPeriodMs
-        ? { ...WATCHDOG_TIMING, periodMs: config.watchdogPeriodMs, longestSkipMs: 3 * config.watchdogPeriodMs }
+    const settings: AppSettings = {
+      backofficeUrl: buildSettings.backofficeUrl,
+      pageTurnMs: buildSettings.pageTurnMs,
+      unpairAfterMs: buildSettings.unpairAfterMs,
+      watchdog: buildSettings.watchdogPeriodMs
+        ? {
+            ...WATCHDOG_TIMING,
+            periodMs: buildSettings.watchdogPeriodMs,
+            longestSkipMs: 3 * buildSettings.watchdogPeriodMs,
+          }
         : undefined,
       // Each start draws its moment of the next daily reload: a fleet's TVs spread over the hour.
       dailyReloadOffsetMs: dailyReloadOffset(Math.random()),
@@ -60,9 +61,9 @@ async function main() {
     root.render(
       <StrictMode>
         <PlatformProvider platform={platform}>
-          <DisplaySettingsProvider settings={display}>
-            <QuivaneApp pairing={pairing} />
-          </DisplaySettingsProvider>
+          <SettingsProvider settings={settings}>
+            <QuivaneApp />
+          </SettingsProvider>
         </PlatformProvider>
       </StrictMode>,
     );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ConnectivityMonitor, InternetProbe } from '../platform/ports';
+import type { ConnectivityMonitor, InternetProbe } from '../platform/wiring/ports';
 import { startInternetWatcher } from './internet_watcher';
 
 const EVERY = 30_000;

@@ -1,6 +1,6 @@
-import type { Unsubscribe } from '../platform/live_data';
-import type { ConnectivityMonitor, InternetProbe } from '../platform/ports';
-import { isOnline } from '../platform/internet_probe';
+import type { Unsubscribe } from '../platform/live/live_data';
+import type { ConnectivityMonitor, InternetProbe } from '../platform/wiring/ports';
+import { isOnline } from '../platform/network/internet_probe';
 
 /** A running internet watcher; checks run only while its screen needs one, or the connection reports none. */
 export interface InternetWatcher {

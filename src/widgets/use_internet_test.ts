@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePlatform } from '../platform/platform_context';
+import { usePlatform } from '../platform/wiring/platform_context';
 import { startInternetWatcher, type InternetWatcher } from '../services/internet_watcher';
 
 /**

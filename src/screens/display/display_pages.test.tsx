@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { PlatformProvider } from '../../platform/platform_context';
-import { VideoPlayerContext, type CreateVideoPlayer } from '../../platform/video_player';
+import { PlatformProvider } from '../../platform/wiring/platform_context';
+import type { CreateVideoPlayer } from '../../platform/devices/video_player';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
 import { ConfigDuoPage } from './config_duo';
 import { ConfigMaxPage } from './config_max';
 import { ConfigSimplePage } from './config_simple';
-import { DisplaySettingsProvider } from './display_settings';
+import { SettingsProvider } from '../../platform/wiring/settings_context';
 import type { DisplayPageProps } from './frame/page_frame';
 
 const SALON = 'salon-1';
@@ -32,12 +32,11 @@ function fakePlayers() {
 
 function show(Page: ComponentType<DisplayPageProps>, platform: FakePlatform = fakePlatform()) {
   const players = fakePlayers();
+  platform.videoPlayer = players.create;
   const onChangeLayout = vi.fn();
   const view = render(
     <PlatformProvider platform={platform}>
-      <VideoPlayerContext.Provider value={players.create}>
-        <Page etablissementId={SALON} onChangeLayout={onChangeLayout} />
-      </VideoPlayerContext.Provider>
+      <Page etablissementId={SALON} onChangeLayout={onChangeLayout} />
     </PlatformProvider>,
   );
   return { platform, players, onChangeLayout, view };
@@ -315,9 +314,9 @@ describe('the daily fresh start', () => {
       const platform = fakePlatform();
       render(
         <PlatformProvider platform={platform}>
-          <DisplaySettingsProvider settings={{ dailyReloadOffsetMs: 37 * 60_000 }}>
+          <SettingsProvider settings={{ dailyReloadOffsetMs: 37 * 60_000 }}>
             <ConfigDuoPage etablissementId={SALON} onChangeLayout={vi.fn()} />
-          </DisplaySettingsProvider>
+          </SettingsProvider>
         </PlatformProvider>,
       );
       await act(async () => vi.advanceTimersByTimeAsync(37 * 60_000)); // 04:36

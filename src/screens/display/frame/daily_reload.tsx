@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { dailyReloadStep, nextDailyReload } from '../../../models/daily_reload';
-import { usePlatform } from '../../../platform/platform_context';
+import { usePlatform } from '../../../platform/wiring/platform_context';
 import { useDisplaySettings } from '../display_settings';
 import { useShownNotice } from './notice_host';
 
