@@ -3,6 +3,7 @@ import { dayCost, PRICES, scaled, tvDay, type Cost, type Salon, type TvDay, type
 import type { CostRun, SourceTimes } from './cost';
 import type { FleetLoad, Wave } from './fleet_load';
 import { fmt } from './stats';
+import { WATCHDOG_TIMING } from '../src/platform/live/watchdog';
 import type { Row } from './report';
 
 export const SALONS: readonly Salon[] = [
@@ -28,8 +29,8 @@ export const SALONS: readonly Salon[] = [
 export function currentFacts(readsPerTicket: number): TvFacts {
   return {
     readsPerTicket,
-    watchdogPeriodMin: 5,
-    watchdogLongestSkipMin: 15,
+    watchdogPeriodMin: WATCHDOG_TIMING.periodMs / 60_000,
+    watchdogLongestSkipMin: WATCHDOG_TIMING.longestSkipMs / 60_000,
     clockCallsPerEstimate: 3,
     clockEveryHours: 6,
     singleDocListens: 2,

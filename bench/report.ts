@@ -9,7 +9,7 @@ import { COST_HOW, FLEET_HOW } from './cost_report';
 
 export type Row = [string, string];
 
-const pp = (s: Summary, digits = 0) => `p50 ${fmt(s.p50, digits)} · p95 ${fmt(s.p95, digits)} (n=${s.n})`;
+export const pp = (s: Summary, digits = 0) => `p50 ${fmt(s.p50, digits)} · p95 ${fmt(s.p95, digits)} (n=${s.n})`;
 const js = (s: JsSize) => `${fmt(s.gzipKb)} (${fmt(s.rawKb)} raw, ${s.files} file${s.files === 1 ? '' : 's'})`;
 
 export function writeRows(layout: string, w: { dom: Summary; frame: Summary }): Row[] {
@@ -90,7 +90,7 @@ export const HOW_TAKEN = [
   '4. `Runtime.getHeapUsage` after a forced collection and `Memory.getDOMCounters`, every 30 s of the long run; least-squares slope after warm-up.',
   '5. gzip -9 of every JS file of `vite build`; the entry is the module script of `index.html` with the files it preloads (what any start fetches before the app runs); the whole dist is every file of the build.',
   '6. The page’s whole main-thread time, `TaskDuration` of `Performance.getMetrics` (scripting, style, layout, paint and everything else the renderer’s main thread does), over `BENCH_SECONDS` (20) seconds after 12 s of rest (past the start’s deferred work: the layout selection’s code is fetched 10 s after the display starts), on a freshly loaded page with 40 employees × 15 tickets; CPU slowed down by `Emulation.setCPUThrottlingRate` (4× stands for a TV’s processor). “Game-pad connected”: `navigator.getGamepads` answers one standard pad with no button down and `gamepadconnected` is fired, so the app’s own pad polling runs; “rAF loop running”: a page script requests an animation frame from every animation frame, as any per-frame work would.',
-  '7. A paired TV reloaded with the HTTP cache disabled (`Network.setCacheDisabled`), `BENCH_START_SAMPLES` (5) times per speed: `performance.now()` (counted from the navigation’s start) when a MutationObserver installed before any script first sees a queue row, 40 employees × 15 tickets (640 documents). Fonts and JS from the Resource Timing entries of the last start at 4× (fonts once `document.fonts.ready` has settled; JS fetched before the first row).',
+  '7. A paired TV reloaded with the HTTP cache disabled (`Network.setCacheDisabled`), `BENCH_START_SAMPLES` (5) times per speed: `performance.now()` (counted from the navigation’s start) when a MutationObserver installed before any script first sees a queue row, 40 employees × 15 tickets (640 documents). Fonts and JS from the Resource Timing entries of the last start at 4× (fonts once `document.fonts.ready` has settled; JS fetched before the first row). The first start ever: before each, the database’s IndexedDB cache deleted from a static page of the site (the sign-in kept), then the app opened at 4× with 50 ms added to every request (`Network.emulateNetworkConditions`).',
   COST_HOW,
   FLEET_HOW,
 ];

@@ -18,7 +18,7 @@ import { runSimulation } from '../backoffice/salon_simulation_runner';
 import { seedBenchSalon } from './salon';
 import { longRun, openLongRunTv, tickCost, writeToPixels } from './figures';
 import { mainThreadCases, mainThreadCost } from './main_thread';
-import { startTimes } from './start';
+import { emptyCacheStartTimes, startTimes } from './start';
 import { buildSize, distKb, servedSize } from './size';
 import * as report from './report';
 import { costRun, internetSources } from './cost';
@@ -121,6 +121,11 @@ async function main() {
       console.log(`Cold start of a paired TV (${START_SAMPLES} per speed)…`);
       const figures = await startTimes(browser, big, [1, 4], START_SAMPLES);
       rows.push(...report.startRows(figures, (paths) => servedSize(normalDir, paths)));
+      const empty = await emptyCacheStartTimes(browser, big, 4, 50, START_SAMPLES);
+      rows.push([
+        '7. First start ever (database cache empty), 40×15, HTTP cache disabled, 4×, 50 ms a request (ms)',
+        report.pp(empty),
+      ]);
     }
     if (wanted('long')) {
       console.log(`Long run: ${MINUTES} min with the simulator at high speed, both builds side by side…`);

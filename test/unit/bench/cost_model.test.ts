@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { dayCost, scaled, tvDay, watchdogReads, type Salon, type TvFacts } from '../../../bench/cost_model';
+import { currentFacts } from '../../../bench/cost_report';
 
 const WATCHDOG = { watchdogPeriodMin: 5, watchdogLongestSkipMin: 15 };
-const FACTS: TvFacts = {
-  readsPerTicket: 4,
-  ...WATCHDOG,
-  clockCallsPerEstimate: 3,
-  clockEveryHours: 6,
-  singleDocListens: 2,
-  queries: 2,
-  statusWritesPer24h: 150,
-  internetTestBytes: 500,
-};
+// The code's schedules, with 4 reads per ticket.
+const FACTS: TvFacts = currentFacts(4);
 const SMALL: Salon = {
   name: 'small',
   employees: 4,
