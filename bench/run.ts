@@ -19,7 +19,7 @@ import { seedBenchSalon } from './salon';
 import { longRun, openLongRunTv, tickCost, writeToPixels } from './figures';
 import { mainThreadCases, mainThreadCost } from './main_thread';
 import { emptyCacheStartTimes, startTimes } from './start';
-import { buildSize, distKb, servedSize } from './size';
+import { buildSize, distKb, servedSize, wireSize } from './size';
 import * as report from './report';
 import { costRun, internetSources } from './cost';
 import { costRows, fleetRows } from './cost_report';
@@ -154,10 +154,11 @@ async function main() {
       };
       rows.push(...fleetRows(await fleetLoad(admin.db, small, FLEET_TVS, hosts)));
     }
-    if (wanted('size'))
-      rows.push(
-        ...report.sizeRows(buildSize(normalDir), servedSize(normalDir, entryScripts(normalDir)), distKb(normalDir)),
-      );
+    if (wanted('size')) {
+      const entry = entryScripts(normalDir);
+      const wire = await wireSize(`http://127.0.0.1:${ports.backoffice}`, entry);
+      rows.push(...report.sizeRows(buildSize(normalDir), servedSize(normalDir, entry), distKb(normalDir), wire));
+    }
 
     const width = Math.max(...rows.map(([k]) => k.length));
     console.log('\n' + rows.map(([k, v]) => `${k.padEnd(width)}  ${v}`).join('\n') + '\n');
