@@ -25,7 +25,7 @@ export const SALONS: readonly Salon[] = [
   },
 ];
 
-/** The code's schedules; the fleet status document and its `tvUsers/{uid}` listener counted as their issue plans them. */
+/** The code's schedules; the fleet's status document and its `tvUsers/{uid}` listener counted as planned (150 writes a day, one listen more). */
 export function currentFacts(readsPerTicket: number): TvFacts {
   return {
     readsPerTicket,
