@@ -54,17 +54,25 @@ describe('a busy salon in pages', () => {
         expect([...watch.seen].sort()).toEqual(ALL_NAMES);
         expect(watch.faults).toEqual([]);
       }
-      // The rings of the rows on other pages rest (no animation at all); those on screen turn.
-      const rings = await page
-        .locator('.pg-row')
-        .evaluateAll((rows) =>
-          rows.flatMap((row) =>
-            [...row.querySelectorAll('[data-testid="ring-spinner"]')].map(
-              (ring) => `${(row as HTMLElement).dataset.pageHidden}:${ring.getAnimations()[0]?.playState ?? 'none'}`,
-            ),
-          ),
-        );
-      expect(new Set(rings)).toEqual(new Set(layout === 'duoWait' ? [] : ['true:none', 'false:running']));
+      // Every ring, on the page shown or not, turns by one CSS animation, 700 ms a turn: at 350 ms into
+      // it, half a turn (a compositor animation that the page turns never touch).
+      const rings = await page.locator('[data-testid="ring-spinner"]').evaluateAll((found) =>
+        found.map((ring) => {
+          const animations = ring.getAnimations();
+          const [turn] = animations;
+          if (animations.length !== 1 || !(turn instanceof CSSAnimation)) return `${animations.length} animations`;
+          const playing = turn.playState;
+          turn.pause();
+          turn.currentTime = 350;
+          const half = getComputedStyle(ring).transform;
+          turn.play();
+          return `${turn.animationName} ${playing} ${half}`;
+        }),
+      );
+      const halfTurn = 'matrix(-1, 0, 0, -1, 0, 0)';
+      expect(new Set(rings.map((r) => r.replace(/-?0\.0+\d*e-\d+|-?\d\.\d+e-\d+/g, '0')))).toEqual(
+        new Set(layout === 'duoWait' ? [] : [`qr-turn running ${halfTurn}`]),
+      );
       expect(pageErrors(tv)).toEqual([]);
       await tv.context.close();
     },

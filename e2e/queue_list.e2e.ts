@@ -100,8 +100,8 @@ describe('queue list in Chromium', () => {
           `+${7 - texts.length}`,
         ]);
 
-      // The ring: 72 pixels, turning once every 700 ms by an animation of its transform from
-      // script (Web Animations: no CSS animation, whose every turn would fire an event).
+      // The ring: 72 pixels, turning once every 700 ms by a CSS animation of its transform (on the
+      // compositor), 1,000 turns an iteration, so that its event comes every 700 s, not at every turn.
       const ring = await julie.getByTestId('ring-spinner').evaluate((el) => {
         const [animation] = el.getAnimations();
         const timing = animation?.effect?.getTiming();
@@ -119,15 +119,17 @@ describe('queue list in Chromium', () => {
           ],
           running: animation?.playState,
           css: 'animationName' in (animation ?? {}),
+          lastAngle: keyframes[keyframes.length - 1]?.transform,
         };
       });
       expect(ring).toEqual({
         size: ['72px', '72px'],
-        duration: 700,
+        duration: 700 * 1000,
         iterations: Infinity,
         animates: ['transform'],
         running: 'running',
-        css: false,
+        css: true,
+        lastAngle: `rotate(${360 * 1000}deg)`,
       });
 
       // The photo cannot be loaded: a white circle, without the initial.

@@ -86,7 +86,7 @@ describe('a TV whose pairing is gone', () => {
     const tv = await pairTv(suite.browser, salon, { layout: 'duo' });
     const { page } = tv;
     await expect.poll(() => page.getByTestId('ticket-badge').first().textContent(), UNPAIRED).toBe('A12');
-    await page.route('**/probe', (route) => route.abort('connectionrefused'));
+    await page.route('**/online.txt', (route) => route.abort('connectionrefused'));
     const uid = await page.evaluate(() => localStorage.getItem('tv_uid'));
     const opened = (await liveStats(page)).listenersOpened;
     await suite.admin.db.doc(`tvUsers/${uid}`).delete();

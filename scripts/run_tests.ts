@@ -6,7 +6,7 @@
 // the run when it was asked for with --only.
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firestoreAvailable, portsFromEnv, ROOT, Stack, stackEnv } from './stack';
@@ -159,8 +159,9 @@ async function main() {
     );
     for (const name of needsServers) results.push({ suite: name, passed: 0, failed: 0, skipped: 0, problems: [] });
   } else if (needsServers.length) {
-    // Served by the Hosting emulator from the start; the build fills it later.
+    // Served by the Hosting emulator from the start, with the site's static files (the internet test's); the build fills it later.
     mkdirSync(outDir, { recursive: true });
+    cpSync(join(ROOT, 'public'), outDir, { recursive: true });
     const stack = new Stack(ports);
     const stop = () => void stack.stop().finally(() => process.exit(130));
     process.on('SIGINT', stop);

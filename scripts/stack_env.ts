@@ -93,7 +93,7 @@ export function stackEnv(ports: Ports): Record<string, string> {
     VITE_AUTH_EMULATOR: `http://127.0.0.1:${ports.auth}`,
     VITE_BACKOFFICE_URL: backoffice,
     VITE_SESSION_ENDPOINT: `${backoffice}/createTvSession`,
-    VITE_INTERNET_PROBE_URL: `${backoffice}/probe`,
+    VITE_INTERNET_PROBE_URL: `${backoffice}/online.txt`,
   };
 }
 

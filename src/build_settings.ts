@@ -31,8 +31,10 @@ export const buildSettings = {
   sessionEndpoint: import.meta.env.VITE_SESSION_ENDPOINT || `${backofficeUrl}/createTvSession`,
   /** Scheme and host of the back office's web pages (the pairing page lives under it). */
   backofficeUrl,
-  /** Address that the internet test requests; any answer counts as online. */
-  internetProbeUrl: import.meta.env.VITE_INTERNET_PROBE_URL || `${backofficeUrl}/probe`,
+  /** Address that the internet test requests (a static file of the Hosting site, no function); any answer counts as online. */
+  internetProbeUrl: import.meta.env.VITE_INTERNET_PROBE_URL || `${backofficeUrl}/online.txt`,
+  /** The back office's time, which the TV's clock is set by (the probe function, `{ "now": ms }`). */
+  clockUrl: `${backofficeUrl}/probe`,
   /** Test builds only: refusals for this long in a row mean the TV was unpaired (the product waits a minute). */
   unpairAfterMs: positiveMs(import.meta.env.VITE_UNPAIR_AFTER_MS),
   /** Test builds only: between two reads of the watchdog for a stalled connection (the product's: 5 minutes). */

@@ -15,6 +15,7 @@ import { PlatformProvider } from './platform/wiring/platform_context';
 import { SettingsProvider, type AppSettings } from './platform/wiring/settings_context';
 import { startGamepadKeys } from './platform/devices/gamepad';
 import { WATCHDOG_TIMING } from './platform/live/watchdog';
+import { dailyReloadOffset } from './models/daily_reload';
 import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
 import { LoadingPage } from './widgets/loading_page';
@@ -29,8 +30,8 @@ async function main() {
   try {
     const clients = await initFirebase(buildSettings);
     const stats = newLiveStats();
-    // The TV's clock, set by the probe's and re-set every hour.
-    const clock = new CorrectedClock(probeClockSample(buildSettings.internetProbeUrl));
+    // The TV's clock, set by the probe function's time and re-set every 6 hours.
+    const clock = new CorrectedClock(probeClockSample(buildSettings.clockUrl));
     clock.start();
     if (buildSettings.exposeStats) Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock });
     const openStore = openOnce(() => localStorageStore());
@@ -48,8 +49,14 @@ async function main() {
       pageTurnMs: buildSettings.pageTurnMs,
       unpairAfterMs: buildSettings.unpairAfterMs,
       watchdog: buildSettings.watchdogPeriodMs
-        ? { ...WATCHDOG_TIMING, periodMs: buildSettings.watchdogPeriodMs }
+        ? {
+            ...WATCHDOG_TIMING,
+            periodMs: buildSettings.watchdogPeriodMs,
+            longestSkipMs: 3 * buildSettings.watchdogPeriodMs,
+          }
         : undefined,
+      // Each start draws its moment of the next daily reload: a fleet's TVs spread over the hour.
+      dailyReloadOffsetMs: dailyReloadOffset(Math.random()),
     };
     root.render(
       <StrictMode>

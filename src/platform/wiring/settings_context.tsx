@@ -14,6 +14,8 @@ export interface AppSettings {
   readonly unpairAfterMs?: number;
   /** The reads of the watchdog for a connection that stalled without saying so. */
   readonly watchdog?: WatchdogTiming;
+  /** This TV's moment of the daily reload after 04:00, drawn at each start (none unless given). */
+  readonly dailyReloadOffsetMs?: number;
 }
 
 const SettingsContext = createContext<AppSettings>({});

@@ -7,6 +7,7 @@ import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platfo
 import { ConfigDuoPage } from './config_duo';
 import { ConfigMaxPage } from './config_max';
 import { ConfigSimplePage } from './config_simple';
+import { SettingsProvider } from '../../platform/wiring/settings_context';
 import type { DisplayPageProps } from './frame/page_frame';
 
 const SALON = 'salon-1';
@@ -146,19 +147,17 @@ describe('internet status', () => {
     show(ConfigSimplePage, platform);
     expect(internetStatus()).toHaveAttribute('data-state', 'ok');
     expect(internetStatus().title).toBe('Wi-Fi OK');
-    expect(platform.connectivityListeners()).toBe(0);
     await act(async () => answer(false));
     expect(internetStatus()).toHaveAttribute('data-state', 'offline');
     expect(internetStatus().title).toBe('Pas d’accès internet');
     expect(internetStatus()).toHaveAccessibleName('Pas d’accès internet');
-    expect(platform.connectivityListeners()).toBe(1);
     platform.internet.check = check;
     platform.online = true;
     await act(async () => platform.emitConnectivity(['wifi']));
     expect(internetStatus()).toHaveAttribute('data-state', 'ok');
   });
 
-  it('is checked again every 30 s, with no connectivity event', async () => {
+  it('while the data is unconfirmed, is checked again every 30 s with no connectivity event', async () => {
     vi.useFakeTimers();
     try {
       const platform = fakePlatform();
@@ -177,13 +176,49 @@ describe('internet status', () => {
     }
   });
 
-  it('stays blue while the database answers, even when the test fails (the back office down)', async () => {
-    const platform = fakePlatform();
-    platform.online = false;
-    show(ConfigDuoPage, platform);
-    await flush();
-    expect(platform.internetChecks).toBe(1);
-    expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+  it('one test at the start, before the first answer; none after while the database answers, blue with the back office down', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = fakePlatform();
+      platform.online = false;
+      platform.memory.set(DOC, { nom: 'Salon' });
+      show(ConfigDuoPage, platform);
+      await act(async () => vi.advanceTimersByTimeAsync(3 * 3_600_000));
+      expect(platform.internetChecks).toBe(1);
+      expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the server lost: tests start, and stop again once it answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = fakePlatform();
+      platform.memory.set(DOC, { nom: 'Salon' });
+      show(ConfigDuoPage, platform);
+      await act(async () => vi.advanceTimersByTimeAsync(60_000));
+      expect(platform.internetChecks).toBe(1);
+      platform.online = false;
+      act(() => {
+        platform.memory.offline = true;
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(9_000));
+      expect(platform.internetChecks).toBe(1); // out of step for 9 s: no test yet
+      await act(async () => vi.advanceTimersByTimeAsync(2_000));
+      expect(platform.internetChecks).toBe(2);
+      await act(async () => vi.advanceTimersByTimeAsync(30_000));
+      expect(platform.internetChecks).toBe(3);
+      expect(internetStatus()).toHaveAttribute('data-state', 'offline');
+      act(() => {
+        platform.memory.offline = false;
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(10 * 60_000));
+      expect(platform.internetChecks).toBe(3);
+      expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('data unconfirmed for 30 s: amber, and the line that says since when; the server back, blue and no line', async () => {
@@ -267,6 +302,27 @@ describe('the daily fresh start', () => {
       expect(platform.reloads).toBe(0);
       await act(async () => vi.advanceTimersByTimeAsync(1000)); // the notice has gone
       expect(screen.queryByTestId('notice')).toBeNull();
+      expect(platform.reloads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("at the TV's own moment of the hour that its settings give, not at 04:00", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2025, 2, 14, 3, 59, 0));
+      const platform = fakePlatform();
+      render(
+        <PlatformProvider platform={platform}>
+          <SettingsProvider settings={{ dailyReloadOffsetMs: 37 * 60_000 }}>
+            <ConfigDuoPage etablissementId={SALON} onChangeLayout={vi.fn()} />
+          </SettingsProvider>
+        </PlatformProvider>,
+      );
+      await act(async () => vi.advanceTimersByTimeAsync(37 * 60_000)); // 04:36
+      expect(platform.reloads).toBe(0);
+      await act(async () => vi.advanceTimersByTimeAsync(90_000)); // 04:37:30, past its moment
       expect(platform.reloads).toBe(1);
     } finally {
       vi.useRealTimers();

@@ -48,7 +48,8 @@ export interface PairingScreenProps {
 export function PairingScreen({ prefs, onReset, onPaired }: PairingScreenProps) {
   const setup = usePairingSetup();
   const boot = usePairingBoot(prefs, setup);
-  const online = useInternetStatus();
+  // Tested only while there is no code to show, or a failure: a code shown proves the way to the back office.
+  const online = useInternetStatus(boot.error !== null || boot.code === null);
   // A code that is gone (expired, deleted) gives way to a new session by itself.
   const watch = usePairingWatch(boot.code, prefs, onPaired, boot.renew);
   const onLogoTap = useLogoTaps(onReset);

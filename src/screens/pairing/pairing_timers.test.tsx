@@ -58,6 +58,7 @@ describe('six taps on the logo', () => {
 describe('internet status', () => {
   it('reads "Prêt pour la connexion" before the first test has answered', async () => {
     const platform = fakePlatform();
+    platform.nextSession = () => new Promise(() => undefined); // no session yet: the test is needed
     const answer = deferred<boolean>();
     platform.internet = { check: () => answer.promise };
     renderPairing(platform);
@@ -68,8 +69,9 @@ describe('internet status', () => {
     expect(screen.getByTestId('wifi-status').textContent).toBe('Vérifiez votre connexion internet');
   });
 
-  it('tests once at creation and then every 5 seconds, until the screen is removed', async () => {
+  it('while the session fails: tests at once and every 5 seconds, until the screen is removed', async () => {
     const platform = fakePlatform();
+    platform.nextSession = () => Promise.reject(new Error('unreachable'));
     const view = renderPairing(platform);
     await settle();
     expect(platform.internetChecks).toBe(1);
@@ -87,6 +89,27 @@ describe('internet status', () => {
     view.unmount();
     await settle(20_000);
     expect(platform.internetChecks).toBe(checks);
+  });
+
+  it('a code shown needs no test: the one at start, then none for an hour, the status online', async () => {
+    const platform = fakePlatform();
+    const session = deferred();
+    const next = platform.nextSession;
+    platform.nextSession = async () => {
+      await session.promise;
+      return next();
+    };
+    platform.online = false;
+    renderPairing(platform);
+    await settle();
+    expect(platform.internetChecks).toBe(1);
+    expect(screen.getByTestId('wifi-status').dataset.online).toBe('false');
+    session.resolve();
+    await settle();
+    expect(screen.getByTestId('pairing-code').textContent).toBe('CODE1');
+    expect(screen.getByTestId('wifi-status').dataset.online).toBe('true');
+    await settle(3_600_000);
+    expect(platform.internetChecks).toBe(1);
   });
 
   it('does not touch the start-up sequence', async () => {

@@ -27,13 +27,14 @@ export interface PageFrameProps extends DisplayPageProps {
  * inside a margin that keeps clear of a TV's overscan. The page's notices
  * show over the header row, where they hide no ticket, and are heard as the
  * salon chose (the header's sound status). The internet icon
- * tells the database's connection and the internet test together; data not
+ * tells the database's connection and, while the data is not confirmed, the
+ * internet test; data not
  * confirmed by the server for 30 s says so in the header. At 04:00 the page
  * loads again, between two notices.
  */
 export function PageFrame({ etablissementId, onChangeLayout, focusKey, split, children }: PageFrameProps) {
-  const probeOk = useInternetWatcher();
   const freshness = useDataFreshness();
+  const probeOk = useInternetWatcher(freshness.testNeeded);
   const internet = internetState(probeOk, freshness.confirmed, freshness.line !== null);
   return (
     <NoticeHost>
