@@ -1,5 +1,5 @@
 /** The quiet hour of the daily fresh start, local time. */
-export const DAILY_RELOAD_HOUR = 4;
+const DAILY_RELOAD_HOUR = 4;
 
 /** The next moment strictly after `now` (ms) at which the local clock reads `hour`:00:00. */
 export function nextDailyReload(now: number, hour = DAILY_RELOAD_HOUR): number {
@@ -10,7 +10,7 @@ export function nextDailyReload(now: number, hour = DAILY_RELOAD_HOUR): number {
 }
 
 /** A page younger than this skips its reload: it has just started, at that hour or by a clock that moved. */
-export const MIN_UPTIME_MS = 3_600_000;
+const MIN_UPTIME_MS = 3_600_000;
 
 export type ReloadStep = { readonly reload: true } | { readonly reload: false; readonly scheduledAt: number };
 

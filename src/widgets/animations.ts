@@ -10,7 +10,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 /** How long a bar's fill takes to slide to its new length. */
-export const SLIDE_MS = 600;
+const SLIDE_MS = 600;
 
 /** Starts an animation on the element, where the engine has the API. */
 function run(element: Element | null, keyframes: Keyframe[], timing: KeyframeAnimationOptions): Animation | undefined {

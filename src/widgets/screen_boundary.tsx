@@ -3,7 +3,7 @@ import { useLogoTaps } from './use_logo_taps';
 import './screen_boundary.css';
 
 /** How long the error page waits before it loads the app again. */
-export const ERROR_RELOAD_MS = 30_000;
+const ERROR_RELOAD_MS = 30_000;
 
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/logo.png`;
 
@@ -39,7 +39,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
  * seconds, counted down on screen; six taps on the logo still reset the
  * pairing.
  */
-export function ErrorPage({ onReset, reload, reloadAfterMs }: Required<Omit<ScreenBoundaryProps, 'children'>>) {
+function ErrorPage({ onReset, reload, reloadAfterMs }: Required<Omit<ScreenBoundaryProps, 'children'>>) {
   const [left, setLeft] = useState(Math.ceil(reloadAfterMs / 1000));
   const onLogoTap = useLogoTaps(onReset);
   useEffect(() => {

@@ -5,7 +5,7 @@ import { usePlatform } from '../../../platform/wiring/platform_context';
 import { isOnline } from '../../../platform/network/internet_probe';
 
 /** Between two checks of a page that runs for weeks: a network can come back, or go, without telling. */
-export const INTERNET_RECHECK_MS = 30_000;
+const INTERNET_RECHECK_MS = 30_000;
 
 /**
  * The internet watcher of a page: one check at once, then one more at every

@@ -5,7 +5,7 @@ import { useRowShown } from '../paging/row_shown';
 /** Share of the ring covered by the turning arc. */
 const ARC_SHARE = 0.22;
 const STROKE = 4;
-export const TURN_MS = 700;
+const TURN_MS = 700;
 
 /**
  * A light grey ring with a green arc on 22 % of it, turning clockwise once
