@@ -2,11 +2,12 @@
 // Debian package), the Auth emulator (firebase-tools), the back office's
 // functions on the Functions and Hosting emulators with the demo salons, and
 // the web app. Used by `npm start`, `npm test` and the benchmarks.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { DEMO_SITE_DIR, demoVideoUrl } from '../backoffice/demo_video';
+import { reapedSpawn } from './reaped_spawn';
 import {
   ensurePortFree,
   firestoreAvailable,
@@ -35,7 +36,7 @@ export class Stack {
   constructor(
     readonly ports: Ports,
     private readonly quiet = true,
-    private readonly spawnServer: typeof spawn = spawn,
+    private readonly spawnServer: typeof spawn = reapedSpawn,
   ) {}
 
   /** Hears of every server that ends by itself (not stopped by the stack): its name and how it ended. */
@@ -55,6 +56,7 @@ export class Stack {
       cwd: ROOT,
       env: { ...process.env, ...stackEnv(this.ports), ...env, ...NO_METADATA_SERVER },
       stdio: this.quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+      // A group of its own, which stopping the server ends whole.
       detached: true,
     });
     let stderr = '';
@@ -284,13 +286,21 @@ export class Stack {
     }
   }
 
+  /** The process ids of the servers running now, by name. */
+  pids(): Record<string, number | undefined> {
+    return Object.fromEntries(this.children.map(({ name, child }) => [name, child.pid]));
+  }
+
   async stop(): Promise<void> {
     const children = this.children.splice(0);
     await Promise.all(children.map(({ child }) => this.stopChild(child)));
   }
 }
 
-/** Stops the stack on Ctrl-C, termination and normal exit. */
+/**
+ * Stops the stack on Ctrl-C, termination and hang-up (the terminal closed).
+ * Whatever else ends this process (a crash, SIGKILL), the reaper stops the servers.
+ */
 export function stopOnExit(stack: Stack): void {
   let done = false;
   const stop = (code: number) => {
@@ -300,4 +310,5 @@ export function stopOnExit(stack: Stack): void {
   };
   process.on('SIGINT', () => stop(130));
   process.on('SIGTERM', () => stop(143));
+  process.on('SIGHUP', () => stop(129));
 }
