@@ -1,22 +1,18 @@
 // `npm start` that dies without stopping its servers (a crash, SIGKILL, the
 // OOM killer) leaves none of them running: the reaper ends them.
 import { spawn } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { ROOT, type Ports } from '../../scripts/stack';
 
-/** Ports free now (the system's choice), for a stack beside the tests' own. */
-async function freePorts(count: number): Promise<number[]> {
-  const servers = await Promise.all(
-    Array.from({ length: count }, () => {
-      const server = createServer();
-      return new Promise<typeof server>((ready) => server.listen(0, '127.0.0.1', () => ready(server)));
-    }),
-  );
-  const ports = servers.map((server) => (server.address() as AddressInfo).port);
-  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
-  return ports;
+/**
+ * Ports beside the run's own (40 above each): the Auth emulator also takes the
+ * two after its own, which ports picked by the system at random may not leave free.
+ */
+function portsBeside(): Ports {
+  const auth = Number(process.env.FIREBASE_AUTH_EMULATOR_HOST?.split(':')[1] ?? 9199) + 40;
+  const app = Number(process.env.APP_PORT ?? 5273) + 40;
+  return { firestore: auth + 10, auth, app, backoffice: app + 1, functions: app + 2 };
 }
 
 const alive = (pid: number) => {
@@ -36,8 +32,7 @@ afterAll(() => {
 
 describe('a stack whose starter is killed', () => {
   it('leaves no server running: the Auth emulator and the dev server end with it', { timeout: 120_000 }, async () => {
-    const [firestore, auth, app, backoffice, functions] = await freePorts(5);
-    const ports: Ports = { firestore, auth, app, backoffice, functions };
+    const ports = portsBeside();
     const starter = spawn(
       process.execPath,
       ['--import', 'tsx', join(ROOT, 'test/fixtures/crashing_stack.ts'), JSON.stringify(ports)],
