@@ -2,7 +2,7 @@ import type { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fakeSpawn, type FakeChild } from '../test/support/fake_spawn';
+import { fakeSpawn, type FakeChild } from '../test/fakes/fake_spawn';
 import { firestoreAvailable, Stack, stackEnv, type Ports } from './stack';
 
 /** Ports that nothing answers on now, and servers that answer on each of them. */
