@@ -4,15 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROOT } from './stack_env';
-
-const alive = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
+import { isAlive } from '../test/support/processes';
 
 const groups: ChildProcess[] = [];
 /** A process in a group of its own, standing for a server. */
@@ -23,7 +15,7 @@ function server(): number {
 }
 
 afterEach(() => {
-  for (const child of groups.splice(0)) if (child.pid && alive(child.pid)) process.kill(-child.pid, 'SIGKILL');
+  for (const child of groups.splice(0)) if (child.pid && isAlive(child.pid)) process.kill(-child.pid, 'SIGKILL');
 });
 
 /** Runs the reaper on these lines, closes its input as a dying starter would, and waits for it to finish. */
@@ -40,9 +32,9 @@ describe('the reaper', { timeout: 20_000 }, () => {
   it('ends every group still there when its input closes, and only those', async () => {
     const [kept, ended, ignored] = [server(), server(), server()];
     expect(await reap([`+${ended}`, `+${kept}`, `-${kept}`, 'junk', '+0'])).toBe(0);
-    await vi.waitFor(() => expect(alive(ended)).toBe(false));
-    expect(alive(kept)).toBe(true);
-    expect(alive(ignored)).toBe(true);
+    await vi.waitFor(() => expect(isAlive(ended)).toBe(false));
+    expect(isAlive(kept)).toBe(true);
+    expect(isAlive(ignored)).toBe(true);
   });
 
   it('ends a group that ignores SIGTERM with SIGKILL after its grace time', async () => {
@@ -53,6 +45,6 @@ describe('the reaper', { timeout: 20_000 }, () => {
     groups.push(stubborn);
     await new Promise((ready) => stubborn.stdout?.once('data', ready));
     expect(await reap([`+${stubborn.pid}`])).toBe(0);
-    await vi.waitFor(() => expect(alive(stubborn.pid as number)).toBe(false));
+    await vi.waitFor(() => expect(isAlive(stubborn.pid as number)).toBe(false));
   });
 });

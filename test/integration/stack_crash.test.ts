@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { ROOT, type Ports } from '../../scripts/stack';
+import { isAlive } from '../support/processes';
 
 /**
  * Ports beside the run's own (40 above each): the Auth emulator also takes the
@@ -15,19 +16,10 @@ function portsBeside(): Ports {
   return { firestore: auth + 10, auth, app, backoffice: app + 1, functions: app + 2 };
 }
 
-const alive = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 const left: number[] = [];
 afterAll(() => {
   // Whatever the test found, nothing of it stays.
-  for (const pid of left.filter(alive)) process.kill(-pid, 'SIGKILL');
+  for (const pid of left.filter(isAlive)) process.kill(-pid, 'SIGKILL');
 });
 
 describe('a stack whose starter is killed', () => {
@@ -48,10 +40,10 @@ describe('a stack whose starter is killed', () => {
     });
     left.push(...pids);
     expect(pids).toHaveLength(2);
-    expect(pids.every(alive)).toBe(true);
+    expect(pids.every(isAlive)).toBe(true);
 
     starter.kill('SIGKILL');
 
-    await vi.waitFor(() => expect(pids.filter(alive)).toEqual([]), { timeout: 30_000, interval: 200 });
+    await vi.waitFor(() => expect(pids.filter(isAlive)).toEqual([]), { timeout: 30_000, interval: 200 });
   });
 });
