@@ -7,7 +7,7 @@ import { adminFromEnv } from './admin';
 import { handleDemoHome, type DemoHomeStore } from './demo_home';
 import { DEMO_SALON_IDS } from './seed';
 
-export function firestoreDemoHomeStore(db: Firestore): DemoHomeStore {
+function firestoreDemoHomeStore(db: Firestore): DemoHomeStore {
   return {
     async salons() {
       const docs = await Promise.all(DEMO_SALON_IDS.map((id) => db.collection('etablissements').doc(id).get()));

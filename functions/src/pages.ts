@@ -3,7 +3,7 @@ import type { Salon } from './assignment.js';
 import { html, page, type Html } from './html.js';
 
 const TITLE = 'Associer un téléviseur';
-export const UNKNOWN_CODE = 'Code inconnu ou expiré';
+const UNKNOWN_CODE = 'Code inconnu ou expiré';
 
 function layout(body: Html, who?: string): string {
   const account = who

@@ -1,5 +1,5 @@
 /** The quiet hour of the daily fresh start, local time. */
-export const DAILY_RELOAD_HOUR = 4;
+const DAILY_RELOAD_HOUR = 4;
 
 /**
  * The TVs of a fleet do not start again together: each waits its own
@@ -25,7 +25,7 @@ export function nextDailyReload(now: number, offsetMs = 0, hour = DAILY_RELOAD_H
 }
 
 /** A page younger than this skips its reload: it has just started, at that hour or by a clock that moved. */
-export const MIN_UPTIME_MS = 3_600_000;
+const MIN_UPTIME_MS = 3_600_000;
 
 export type ReloadStep = { readonly reload: true } | { readonly reload: false; readonly scheduledAt: number };
 

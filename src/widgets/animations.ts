@@ -7,7 +7,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 // turn without end is a CSS animation instead (the ring of a running service).
 
 /** How long a bar's fill takes to slide to its new length. */
-export const SLIDE_MS = 600;
+const SLIDE_MS = 600;
 
 /** Starts an animation on the element, where the engine has the API. */
 function run(element: Element | null, keyframes: Keyframe[], timing: KeyframeAnimationOptions): Animation | undefined {

@@ -6,7 +6,7 @@ import { useRemoteReset } from './use_remote_reset';
 import './screen_boundary.css';
 
 /** How long the error page waits before it loads the app again. */
-export const ERROR_RELOAD_MS = 30_000;
+const ERROR_RELOAD_MS = 30_000;
 
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/logo.png`;
 
@@ -43,7 +43,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
  * six taps on the logo reset the pairing; the count waits while the remote's
  * reset is under way.
  */
-export function ErrorPage({ onReset, reload, reloadAfterMs }: Required<Omit<ScreenBoundaryProps, 'children'>>) {
+function ErrorPage({ onReset, reload, reloadAfterMs }: Required<Omit<ScreenBoundaryProps, 'children'>>) {
   const [left, setLeft] = useState(Math.ceil(reloadAfterMs / 1000));
   const onLogoTap = useLogoTaps(onReset);
   const remoteReset = useRemoteReset(onReset);

@@ -6,8 +6,6 @@ export interface ClockPort {
   now(): number;
 }
 
-export const systemClock: ClockPort = { now: () => Date.now() };
-
 /**
  * One exchange with the probe, which answers its time as JSON `{ "now": ms }`
  * (CORS allows the TV's origins): the local times around it and the answer,

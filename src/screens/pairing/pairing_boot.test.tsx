@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { SessionException } from '../../services/tv_session_service';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
-import { fakeRemote } from '../../../test/support/fake_remote';
+import { fakeRemote } from '../../../test/fakes/fake_remote';
 import { deferred, renderPairing, settle, TEST_BACKOFFICE_URL } from './pairing_test_harness';
 
 beforeEach(() => {

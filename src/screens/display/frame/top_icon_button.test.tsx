@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ArrowLeftRight } from 'lucide-react';
 import { TopIconButton } from './top_icon_button';
-import { ACTIVATION_KEYS, fakeRemote, PASSING_KEYS, REMOTE_KEYS } from '../../../../test/support/fake_remote';
+import { ACTIVATION_KEYS, fakeRemote, PASSING_KEYS, REMOTE_KEYS } from '../../../../test/fakes/fake_remote';
 
 function showButton() {
   const onPress = vi.fn();

@@ -23,8 +23,8 @@ const ROW_GAP = 14;
  * One row per employee of the salon with the ticket being served, its
  * progress, the call signal and the next tickets, live from the database and
  * redrawn every second. Each collection has one subscription for the list's
- * life (requested again a second after an error, counting as empty
- * meanwhile). Rows that do not fit show in pages that turn by themselves;
+ * life, requested again after a failure ever later (1 s, 2 s … 60 s), the
+ * last documents kept meanwhile, none before the first. Rows that do not fit show in pages that turn by themselves;
  * while a call is announced, the page of its row shows. Each called ticket is
  * announced once, whatever page its row is on.
  */

@@ -1,8 +1,8 @@
 // How many next-ticket discs a row shows in the width it has. Pure.
 
-export const DISC_SIZE = 54;
+const DISC_SIZE = 54;
 /** Space after each disc. */
-export const DISC_GAP = 10;
+const DISC_GAP = 10;
 
 /**
  * The discs shown for `count` tickets in `width`: all of them when they fit

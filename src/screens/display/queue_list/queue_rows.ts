@@ -9,12 +9,12 @@ import { roundHalfAwayFromZero } from '../../../models/rounding';
 export type RowLayout = 'simple' | 'duo';
 
 /** At most this many tickets follow the current one in a row. */
-export const MAX_NEXT = 6;
+const MAX_NEXT = 6;
 /** With this many whole seconds left or fewer, a service is finalizing. */
 const FINALIZING_SECONDS = 60;
 /** From this share of the planned time on, the label reads "Finalisation". */
 const FINALIZING_PROGRESS = 0.995;
-export const FINALISATION = 'Finalisation';
+const FINALISATION = 'Finalisation';
 
 export interface QueueRow {
   readonly employeeId: string;
@@ -69,7 +69,7 @@ export function progressLabelOf(progress: number, isFinalizing: boolean): string
 }
 
 /** 60 whole seconds or fewer left before the estimated finish (a passed finish counts as negative time). */
-export function isFinalizingAt(now: Date, finish: Date): boolean {
+function isFinalizingAt(now: Date, finish: Date): boolean {
   return Math.trunc((finish.getTime() - now.getTime()) / 1000) <= FINALIZING_SECONDS;
 }
 

@@ -1,7 +1,7 @@
 import { Volume2 } from 'lucide-react';
 import { FastRingSpinner } from './fast_ring_spinner';
 
-export const BADGE_SIZE = 72;
+const BADGE_SIZE = 72;
 
 /**
  * Font size for a ticket number in a disc: `base` up to `fits` characters,

@@ -93,7 +93,7 @@ export function isCounted(item: QueueWaitItem, now: Date): boolean {
 }
 
 /** The counted entries per employee id (exact match), each group in the order of the result. */
-export function groupCountedEntries(queue: readonly DocSnapshot[], now: Date): Map<string, QueueWaitItem[]> {
+function groupCountedEntries(queue: readonly DocSnapshot[], now: Date): Map<string, QueueWaitItem[]> {
   const groups = new Map<string, QueueWaitItem[]>();
   for (const doc of queue) {
     const item = queueWaitItemFromDoc(doc);
@@ -112,7 +112,7 @@ function compareCodeUnits(a: string, b: string): number {
 }
 
 /** Available employees first, then by lower-cased name. */
-export function compareCards(a: EmpCardModel, b: EmpCardModel): number {
+function compareCards(a: EmpCardModel, b: EmpCardModel): number {
   return a.rank - b.rank || compareCodeUnits(a.employeeName.toLowerCase(), b.employeeName.toLowerCase());
 }
 
