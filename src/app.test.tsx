@@ -6,7 +6,7 @@ import { PlatformProvider } from './platform/wiring/platform_context';
 import { fakePlatform, type FakePlatform } from '../test/fakes/fake_platform';
 import type { TvLayout } from './models/tv_layout';
 import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
-import { fakeRemote } from '../test/support/fake_remote';
+import { fakeRemote } from '../test/fakes/fake_remote';
 
 // Test doubles of the three screens that expose their callbacks.
 let mounts = 0;

@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react';
 import { SessionException } from '../../services/tv_session_service';
 import { fakePlatform } from '../../../test/fakes/fake_platform';
 import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
-import { fakeRemote, type FakeRemote, type RemoteKey } from '../../../test/support/fake_remote';
+import { fakeRemote, type FakeRemote, type RemoteKey } from '../../../test/fakes/fake_remote';
 import { renderPairing, settle } from './pairing_test_harness';
 
 beforeEach(() => {
