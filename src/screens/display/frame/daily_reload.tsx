@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { dailyReloadStep, nextDailyReload } from '../../../models/daily_reload';
 import { usePlatform } from '../../../platform/platform_context';
-import { useShownNotice } from './notice_host';
+import { useShownNotice } from '../calls/notice_host';
 
 const LOOK_MS = 30_000;
 

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
 import { fakeLayout } from '../../../../test/support/fake_layout';
 import { PlatformProvider } from '../../../platform/platform_context';
-import { HeaderSlot, HeaderSlotProvider } from '../frame/header_slot';
-import { NoticeBand } from '../frame/notice_band';
-import { NoticeHost } from '../frame/notice_host';
+import { HeaderSlot, HeaderSlotProvider } from '../header_slot';
+import { NoticeBand } from '../calls/notice_band';
+import { CallsHost } from '../calls/calls_host';
 import { DisplaySettingsProvider } from '../display_settings';
 import { EmployeesQueueList } from './employees_queue_list';
 
@@ -34,13 +34,13 @@ function show(settings: { pageTurnMs?: number } = {}) {
   return render(
     <PlatformProvider platform={platform}>
       <DisplaySettingsProvider settings={settings}>
-        <NoticeHost>
+        <CallsHost etablissementId={SALON}>
           <HeaderSlotProvider>
             <NoticeBand />
             <HeaderSlot />
             <EmployeesQueueList etablissementId={SALON} layout="simple" />
           </HeaderSlotProvider>
-        </NoticeHost>
+        </CallsHost>
       </DisplaySettingsProvider>
     </PlatformProvider>,
   );
@@ -99,34 +99,60 @@ describe('queue list in pages', () => {
     expect(screen.getByTestId('queue-list')).toHaveAttribute('data-pages', '1');
   });
 
-  it('shows the page of a called row at once and holds it while the notice shows, then a full time more', () => {
+  it('shows the page of a called row at once, for a full time, then the page it cut short, for a full time', async () => {
     show();
+    await act(async () => undefined);
     ms(3000);
     act(() => call('e10', 'J1'));
-    expect(notice()).toBe('Appel du ticket n°J1 — Client (avec Employé 10)');
+    expect([notice(), visible(), indicator()]).toEqual([
+      'Appel du ticket n°J1 — Client (avec Employé 10)',
+      ids.slice(8),
+      '3 / 3',
+    ]);
+    ms(4000);
+    expect([notice(), visible(), indicator()]).toEqual([null, ids.slice(8), '3 / 3']);
+    ms(4000 - 50);
     expect(visible()).toEqual(ids.slice(8));
-    expect(indicator()).toBe('3 / 3');
-    ms(3999); // past the 8 s the first page had
-    expect(visible()).toEqual(ids.slice(8));
-    ms(1);
-    expect(notice()).toBeNull();
-    ms(8000 - 100);
-    expect(visible()).toEqual(ids.slice(8));
-    ms(100 + 250 + 50);
+    ms(50 + 250);
     expect(visible()).toEqual(ids.slice(0, 4));
+    ms(8000 - 50);
+    expect(visible()).toEqual(ids.slice(0, 4));
+    ms(50 + 250);
+    expect(visible()).toEqual(ids.slice(4, 8));
   });
 
-  it('announces the calls of one delivery in row order, each with its page', () => {
+  it('lengthens the page shown when its row is called (a full time from the call), never the next', async () => {
     show();
+    await act(async () => undefined);
+    ms(6000);
+    act(() => call('e02', 'B1'));
+    ms(8000 - 50); // past the notice, and past the 8 s the page had
+    expect(visible()).toEqual(ids.slice(0, 4));
+    ms(50 + 250 + 50);
+    expect(visible()).toEqual(ids.slice(4, 8));
+    ms(8000 - 100);
+    expect(visible()).toEqual(ids.slice(4, 8));
+  });
+
+  it('names the calls of one delivery at once; the second call’s page waits for the first one’s full time', async () => {
+    show();
+    await act(async () => undefined);
     act(() =>
       platform.memory.batch(() => {
         call('e09', 'I1');
         call('e02', 'B1');
       }),
     );
-    expect([notice(), visible()]).toEqual(['Appel du ticket n°B1 — Client (avec Employé 2)', ids.slice(0, 4)]);
+    expect([notice(), visible()]).toEqual([
+      'Appel du ticket n°B1 — Client (avec Employé 2)Ensuite\u00a0: I1',
+      ids.slice(0, 4),
+    ]);
     ms(4000);
-    expect([notice(), visible()]).toEqual(['Appel du ticket n°I1 — Client (avec Employé 9)', ids.slice(8)]);
+    expect([notice(), visible()]).toEqual(['Appel du ticket n°I1 — Client (avec Employé 9)', ids.slice(0, 4)]);
+    ms(4000 + 250 + 50);
+    expect([notice(), visible()]).toEqual([null, ids.slice(8)]);
+    ms(8000 - 100);
+    expect(visible()).toEqual(ids.slice(8));
   });
 
   it.each<[string, () => void, string[]]>([
