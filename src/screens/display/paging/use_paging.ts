@@ -83,8 +83,8 @@ function useMeasuredRows(keys: readonly string[]) {
  * show, and a turn to the next page once each has shown `turnMs`, with a
  * short fade (`page_clock.ts` says which page comes next and when). The page
  * shown follows its first row when rows come and go; the redraws of the rows
- * do not restart its time. The pages of the rows `holdKeys` names show, the
- * first one's at once when it can.
+ * do not restart its time. The pages of the rows `holdKeys` names show at
+ * the next turns, the first one's first; a page holding one is lengthened.
  */
 export function usePaging({ keys, gap, turnMs, holdKeys }: PagingOptions): Paging {
   const { clock: time } = usePlatform();
@@ -117,10 +117,10 @@ export function usePaging({ keys, gap, turnMs, holdKeys }: PagingOptions): Pagin
     owed: owed.filter((key) => pageOfKey(key) !== next.page),
   });
 
-  // The calls' pages change before the next paint; a page the current call holds does not fade.
+  // A page shown becomes a called row's page before the next paint; a page the current call holds does not fade.
   const onCalls = useEffectEvent(() => {
     const owed = [...new Set([...view.owed, ...holdKeys])].filter((key) => pageOfKey(key) !== null);
-    const next = holdPage(clock, current, listed, time.now(), turnMs);
+    const next = holdPage(clock, current, listed, time.now());
     const settled = show(next, owed);
     const owedChanged = settled.owed.join('\n') !== view.owed.join('\n');
     if (next !== clock || owedChanged) setView(next === clock ? { ...view, owed: settled.owed } : settled);
