@@ -99,26 +99,24 @@ describe('queue list in pages', () => {
     expect(screen.getByTestId('queue-list')).toHaveAttribute('data-pages', '1');
   });
 
-  it('shows the page of a called row at once, for a full time, then the page it cut short, for a full time', async () => {
+  it('never cuts the page shown short for a call elsewhere: its page comes at the next turn, for a full time', async () => {
     show();
     await act(async () => undefined);
     ms(3000);
     act(() => call('e10', 'J1'));
     expect([notice(), visible(), indicator()]).toEqual([
       'Appel du ticket n°J1 — Client (avec Employé 10)',
-      ids.slice(8),
-      '3 / 3',
+      ids.slice(0, 4),
+      '1 / 3',
     ]);
-    ms(4000);
-    expect([notice(), visible(), indicator()]).toEqual([null, ids.slice(8), '3 / 3']);
-    ms(4000 - 50);
+    ms(5000 - 50);
+    expect(visible()).toEqual(ids.slice(0, 4));
+    ms(50 + 250);
+    expect([visible(), indicator()]).toEqual([ids.slice(8), '3 / 3']);
+    ms(8000 - 50);
     expect(visible()).toEqual(ids.slice(8));
     ms(50 + 250);
     expect(visible()).toEqual(ids.slice(0, 4));
-    ms(8000 - 50);
-    expect(visible()).toEqual(ids.slice(0, 4));
-    ms(50 + 250);
-    expect(visible()).toEqual(ids.slice(4, 8));
   });
 
   it('lengthens the page shown when its row is called (a full time from the call), never the next', async () => {

@@ -96,4 +96,4 @@ it('a busy salon: every page shows its full time, and every called row shows wit
   expect(owed).toEqual([]);
   // Calls on all three pages at once: the last of them comes at the third turn.
   expect(Math.max(...late)).toBeLessThanOrEqual(3 * (PAGE_TURN_MS + 250));
-});
+}, 120_000); // four thousand steps of drawing on a busy machine

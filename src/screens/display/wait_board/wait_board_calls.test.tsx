@@ -48,7 +48,7 @@ const visibleNames = () =>
     .map((name) => name.textContent);
 
 describe('calls on the wait board', () => {
-  it('names every call of one delivery at once, in staff order, and shows the page of each card', async () => {
+  it('names every call of one delivery at once, in staff order, and shows the page of each card in turn', async () => {
     show();
     await act(async () => undefined);
     expect(visibleNames()).toEqual(['Alice', 'Bruno', 'Chloé']);
@@ -59,15 +59,16 @@ describe('calls on the wait board', () => {
         platform.memory.set(`${QUEUE}/b`, { employe: 'e4', numeroticket: 'F2', statut: 'file', info: 'appel' });
       }),
     );
-    expect([notice(), visibleNames()]).toEqual([
-      'Appel du ticket n°H4 — Léa (avec Hugo)Ensuite\u00a0: F2',
-      ['Gaël', 'Hugo'],
-    ]);
+    const page1 = ['Alice', 'Bruno', 'Chloé'];
+    expect([notice(), visibleNames()]).toEqual(['Appel du ticket n°H4 — Léa (avec Hugo)Ensuite\u00a0: F2', page1]);
     act(() => vi.advanceTimersByTime(4000));
-    expect([notice(), visibleNames()]).toEqual(['Appel du ticket n°F2 — Client (avec Fanny)', ['Gaël', 'Hugo']]);
+    expect([notice(), visibleNames()]).toEqual(['Appel du ticket n°F2 — Client (avec Fanny)', page1]);
     act(() => vi.advanceTimersByTime(4000));
-    expect(notice()).toBeNull();
+    expect([notice(), visibleNames()]).toEqual([null, page1]);
     act(() => vi.advanceTimersByTime(250));
+    expect(visibleNames()).toEqual(['Gaël', 'Hugo']);
+    act(() => vi.advanceTimersByTime(8000));
+    act(() => vi.advanceTimersByTime(300));
     expect(visibleNames()).toEqual(['David', 'Eva', 'Fanny']);
   });
 
