@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { Live } from '../../platform/live_data';
+import type { Live } from '../../platform/live/live_data';
 import type { DocSnapshot } from '../../models/document';
 
 /** The salon's data of a page, with one subscription each, shared by all that the page shows. */

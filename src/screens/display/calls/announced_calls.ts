@@ -1,6 +1,6 @@
 // The day's ledger of calls, kept in the TV's key-value store. No React.
-import type { ClockPort } from '../../../platform/clock';
-import type { OpenStore } from '../../../platform/kv_store';
+import type { ClockPort } from '../../../platform/network/clock';
+import type { OpenStore } from '../../../platform/devices/kv_store';
 import {
   dayOf,
   emptyLedger,

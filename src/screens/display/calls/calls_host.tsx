@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { readAnnonceAppel } from '../../../models/etablissement';
-import { fieldsOf } from '../../../platform/use_live';
+import { fieldsOf } from '../../../platform/live/use_live';
 import { CalledRows } from '../called_rows';
 import { useEtablissement } from '../use_etablissement';
 import { useSalonCollection } from '../use_salon_collections';

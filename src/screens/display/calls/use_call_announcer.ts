@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { DocSnapshot } from '../../../models/document';
-import { usePlatform } from '../../../platform/platform_context';
+import { usePlatform } from '../../../platform/wiring/platform_context';
 import { AnnouncedCalls } from './announced_calls';
 import { callableOf, callRowsOf, callStatesOf, noticesOf } from './call_notices';
 import { useNotice } from './notice_host';

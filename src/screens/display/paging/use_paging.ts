@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { usePlatform } from '../../../platform/platform_context';
+import { usePlatform } from '../../../platform/wiring/platform_context';
 import { firstPage, holdPage, turnDueAt, turnPage, type PageClock } from './page_clock';
 import { keptPage, offsetOfRow, pageOfRow, pageRange, pageStarts, PAGE_FADE_MS } from './paging_model';
 

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
 import { fakeLayout } from '../../../../test/support/fake_layout';
-import { PlatformProvider } from '../../../platform/platform_context';
+import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { CallsHost } from '../calls/calls_host';
 import { PAGE_TURN_MS } from '../paging/paging_model';
 import { EmployeesQueueList } from './employees_queue_list';
