@@ -74,6 +74,7 @@ describe('calls on time, once', () => {
     const tv = await pairTv(suite.browser, id, { layout: 'simple' });
     await tv.page.getByTestId('queue-row').first().waitFor(WAIT);
     await tv.page.evaluate(NOTICE_LOG);
+    await expect.poll(async () => (await logOf(tv.page)).length, WAIT).toBe(1);
     const figures: string[] = [];
     let next = 0;
     for (const count of [1, 4, 8]) {
@@ -81,15 +82,19 @@ describe('calls on time, once', () => {
       next += count;
       const numeros = indices.map(numeroOf);
       const writtenAt = await call(suite.admin.db, id, indices);
+      // Until the notices of this write have come and gone.
       await expect
-        .poll(async () => (await logOf(tv.page)).filter((e) => e.at >= writtenAt && e.text === null).length > 0, WAIT)
+        .poll(async () => {
+          const since = (await logOf(tv.page)).filter((e) => e.at >= writtenAt);
+          return since.some((e) => e.text !== null) && since.at(-1)?.text === null;
+        }, WAIT)
         .toBe(true);
       const log = (await logOf(tv.page)).filter((e) => e.at >= writtenAt);
       const delays = numeros.map(
         (numero) => (log.find((e) => e.text && names(numero).test(e.text))?.at ?? NaN) - writtenAt,
       );
       figures.push(`${count} call(s): notice after ${delays.join(', ')} ms (last ${Math.max(...delays)} ms)`);
-      expect(delays.every(Number.isFinite)).toBe(true);
+      expect(delays.every(Number.isFinite), JSON.stringify({ writtenAt, log })).toBe(true);
       expect(turns(log, writtenAt)).toEqual(numeros);
     }
     console.log(`Notice delay from the write:\n  ${figures.join('\n  ')}`);

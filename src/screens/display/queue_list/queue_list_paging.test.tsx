@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeLayout } from '../../../../test/support/fake_layout';
+import { TEN_ROWS_SALON, tenRowIds, tenRowsBase, useTenRows } from '../../../../test/support/ten_rows';
 import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { HeaderSlot, HeaderSlotProvider } from '../header_slot';
 import { NoticeBand } from '../calls/notice_band';
@@ -9,30 +9,14 @@ import { CallsHost } from '../calls/calls_host';
 import { SettingsProvider } from '../../../platform/wiring/settings_context';
 import { EmployeesQueueList } from './employees_queue_list';
 
-// Ten rows of 132 in a box of 570 with 14 between: pages of four, four and two.
-const SALON = 'salon1';
-const base = `etablissements/${SALON}`;
-const ids = Array.from({ length: 10 }, (_, i) => `e${String(i + 1).padStart(2, '0')}`);
-
-let platform: FakePlatform;
-let restoreLayout: () => void;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 2, 9, 10, 15, 0, 500));
-  restoreLayout = fakeLayout({ '.pg-viewport': { clientHeight: 570 }, '.pg-row': { offsetHeight: 132 } });
-  platform = fakePlatform();
-  ids.forEach((id, i) => platform.memory.set(`${base}/employes/${id}`, { prenom: `Employé ${i + 1}` }));
-});
-
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
-});
+const SALON = TEN_ROWS_SALON;
+const base = tenRowsBase;
+const ids = tenRowIds;
+const salon = useTenRows(new Date(2026, 2, 9, 10, 15, 0, 500));
 
 function show(settings: { pageTurnMs?: number } = {}) {
   return render(
-    <PlatformProvider platform={platform}>
+    <PlatformProvider platform={salon.platform}>
       <SettingsProvider settings={settings}>
         <CallsHost etablissementId={SALON}>
           <HeaderSlotProvider>
@@ -63,7 +47,7 @@ const visible = () =>
 const indicator = () => screen.queryByTestId('page-indicator')?.textContent ?? null;
 const notice = () => screen.queryByTestId('notice')?.textContent ?? null;
 const call = (employe: string, numero: string) =>
-  platform.memory.set(`${base}/queue/t-${numero}`, { employe, numeroticket: numero, info: 'appel' });
+  salon.platform.memory.set(`${base}/queue/t-${numero}`, { employe, numeroticket: numero, info: 'appel' });
 
 describe('queue list in pages', () => {
   it('shows pages of whole rows that turn every 8 s with a fade, whatever the one-second redraws', () => {
@@ -90,8 +74,8 @@ describe('queue list in pages', () => {
   });
 
   it('shows no indicator and never moves when every row fits', () => {
-    restoreLayout();
-    restoreLayout = fakeLayout({ '.pg-viewport': { clientHeight: 2000 }, '.pg-row': { offsetHeight: 132 } });
+    salon.restoreLayout();
+    salon.restoreLayout = fakeLayout({ '.pg-viewport': { clientHeight: 2000 }, '.pg-row': { offsetHeight: 132 } });
     show();
     ms(60_000);
     expect(visible()).toEqual(ids);
@@ -136,7 +120,7 @@ describe('queue list in pages', () => {
     show();
     await act(async () => undefined);
     act(() =>
-      platform.memory.batch(() => {
+      salon.platform.memory.batch(() => {
         call('e09', 'I1');
         call('e02', 'B1');
       }),
@@ -154,15 +138,19 @@ describe('queue list in pages', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['a row added at the end', () => platform.memory.set(`${base}/employes/e11`, { prenom: 'Onze' }), ids.slice(4, 8)],
+    [
+      'a row added at the end',
+      () => salon.platform.memory.set(`${base}/employes/e11`, { prenom: 'Onze' }),
+      ids.slice(4, 8),
+    ],
     [
       'a row gone above: the page that now holds its first row',
-      () => platform.memory.delete(`${base}/employes/e01`),
+      () => salon.platform.memory.delete(`${base}/employes/e01`),
       ids.slice(1, 5),
     ],
     [
       'its first row gone: the same page',
-      () => platform.memory.delete(`${base}/employes/e05`),
+      () => salon.platform.memory.delete(`${base}/employes/e05`),
       ['e06', 'e07', 'e08', 'e09'],
     ],
   ])('keeps the page shown when rows change: %s', (_case, change, expected) => {

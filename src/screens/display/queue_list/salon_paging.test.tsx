@@ -1,18 +1,16 @@
 // A few minutes of a busy salon on the queue list, on the fake clock: calls
 // come alone or several at once, on every page; each page turn is recorded.
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
-import { fakeLayout } from '../../../../test/support/fake_layout';
+import { expect, it, vi } from 'vitest';
+import { TEN_ROWS_SALON, tenRowIds, tenRowsBase, useTenRows } from '../../../../test/support/ten_rows';
 import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { CallsHost } from '../calls/calls_host';
 import { PAGE_TURN_MS } from '../paging/paging_model';
 import { EmployeesQueueList } from './employees_queue_list';
 
-// Ten rows of 132 in a box of 570 with 14 between: pages of four, four and two.
-const SALON = 'salon1';
-const base = `etablissements/${SALON}`;
-const ids = Array.from({ length: 10 }, (_, i) => `e${String(i + 1).padStart(2, '0')}`);
+const SALON = TEN_ROWS_SALON;
+const base = tenRowsBase;
+const ids = tenRowIds;
 const pageOf = (employee: string) => Math.floor(ids.indexOf(employee) / 4) + 1;
 
 /** When calls come (s from the start) and the rows called together. */
@@ -32,25 +30,11 @@ const CALLS: [at: number, employees: string[]][] = [
 ];
 const LENGTH_S = 200;
 
-let platform: FakePlatform;
-let restoreLayout: () => void;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 2, 9, 10, 15, 0, 0));
-  restoreLayout = fakeLayout({ '.pg-viewport': { clientHeight: 570 }, '.pg-row': { offsetHeight: 132 } });
-  platform = fakePlatform();
-  ids.forEach((id, i) => platform.memory.set(`${base}/employes/${id}`, { prenom: `Employé ${i + 1}` }));
-});
-
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
-});
+const salon = useTenRows(new Date(2026, 2, 9, 10, 15, 0, 0));
 
 it('a busy salon: every page shows its full time, and every called row shows within a turn per page', async () => {
   render(
-    <PlatformProvider platform={platform}>
+    <PlatformProvider platform={salon.platform}>
       <CallsHost etablissementId={SALON}>
         <EmployeesQueueList etablissementId={SALON} layout="simple" />
       </CallsHost>
@@ -66,10 +50,10 @@ it('a busy salon: every page shows its full time, and every called row shows wit
     const due = CALLS.filter(([s]) => s * 1000 === at);
     for (const [, employees] of due) {
       act(() =>
-        platform.memory.batch(() => {
+        salon.platform.memory.batch(() => {
           for (const employee of employees) {
             serial += 1;
-            platform.memory.set(`${base}/queue/${employee}`, {
+            salon.platform.memory.set(`${base}/queue/${employee}`, {
               employe: employee,
               numeroticket: `T${serial}`,
               info: 'appel',
