@@ -123,3 +123,51 @@ describe('calls on time, once', () => {
     await tv.context.close();
   });
 });
+
+describe('calls on screen', () => {
+  const suite = useTvSuite();
+
+  // Pictures to look at by hand: SHOTS_DIR=/tmp/shots npm test -- --only e2e -- e2e/calls
+  it.runIf(process.env.SHOTS_DIR)(
+    'screenshots of several calls at once (8 and 3), with the page indicator',
+    async () => {
+      for (const count of [12, 4]) {
+        for (const layout of ['simple', 'duo', 'duoWait'] as const) {
+          const id = uniqueId('calls-shots');
+          await seedSalon(suite.admin.db, id, bigSalonData(Date.now(), count));
+          const tv = await pairTv(suite.browser, id, { layout });
+          await tv.page.locator('.pg-row').first().waitFor(WAIT);
+          for (const viewport of [
+            { width: 1920, height: 1080 },
+            { width: 1280, height: 720 },
+            { width: 960, height: 540 },
+          ]) {
+            await tv.page.setViewportSize(viewport);
+            await tv.page.getByTestId('notice').waitFor({ state: 'detached', ...WAIT });
+            const called = employees.filter((i) => i < count).slice(0, count === 12 ? 8 : 3);
+            await suite.admin.db.runTransaction(async (t) => {
+              for (const i of called) {
+                const ref = suite.admin.db.doc(`etablissements/${id}/queue/${bigSalonEmployeeId(i)}-t0`);
+                t.update(ref, { info: 'appel' });
+              }
+            });
+            await tv.page.locator('[data-testid="notice"] [data-measured="true"]').waitFor(WAIT);
+            await tv.page
+              .getByTestId('notice')
+              .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+            await tv.page.screenshot({
+              path: `${process.env.SHOTS_DIR}/calls_${layout}_${count}_${viewport.width}x${viewport.height}.png`,
+            });
+            // Out of "appel" again, for the next size's calls.
+            const batch = suite.admin.db.batch();
+            for (const i of called)
+              batch.update(suite.admin.db.doc(`etablissements/${id}/queue/${bigSalonEmployeeId(i)}-t0`), { info: '' });
+            await batch.commit();
+          }
+          await tv.context.close();
+        }
+      }
+    },
+    600_000,
+  );
+});

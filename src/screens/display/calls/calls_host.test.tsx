@@ -132,6 +132,14 @@ describe('the page’s calls', () => {
     expect(band()[0]).toBeNull();
   });
 
+  it('makes the calls heard with no header on the page', async () => {
+    platform.memory.set(base, { nom: 'Salon', annonceAppel: 'voix' });
+    await show();
+    act(() => ticket('t1', 'e1', 'A23'));
+    await act(async () => undefined);
+    expect(platform.fakeAudio.played).toEqual(['chime', 'say:Ticket A 23, avec Julie']);
+  });
+
   it('announces a call in a row far below the others', async () => {
     for (let i = 10; i < 60; i++) platform.memory.set(`${base}/employes/x${i}`, { prenom: `Employé ${i}` });
     platform.memory.set(`${base}/queue/t9`, { employe: 'x59', numeroticket: 'Z9', client: 'Léa', info: 'appel' });

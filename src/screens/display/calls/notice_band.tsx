@@ -6,6 +6,8 @@ import './notice_band.css';
 
 const BASE_FONT = 26;
 const MIN_FONT = 18;
+/** The numbers waiting stay on one line, smaller when they are many. */
+const MIN_NEXT_FONT = 16;
 
 /** The numbers of the calls waiting their turn: "Ensuite : B7 · C5". */
 export function waitingLine(waiting: readonly Notice[]): string | null {
@@ -13,17 +15,26 @@ export function waitingLine(waiting: readonly Notice[]): string | null {
   return numbers.length === 0 ? null : `Ensuite\u00a0: ${numbers.join(' · ')}`;
 }
 
+/** A size at which the numbers waiting fit their room on one line (their padding does not shrink). */
+function nextFontSize(line: HTMLElement): number {
+  const style = getComputedStyle(line);
+  const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight) || 0;
+  return shrinkToFit(line.scrollWidth - padding, line.clientWidth - padding - 1, BASE_FONT, MIN_NEXT_FONT);
+}
+
 /**
  * The notice on screen, drawn over the band it is placed in (the page's
  * header row), so that it never covers a row of the list: the call whose
  * turn it is, then the numbers of the calls waiting theirs, so that every
- * ticket called shows at once. A text too long for its room is set smaller,
- * then on two lines.
+ * ticket called shows at once. The numbers waiting take at most 42 % of
+ * the band, on one line, set smaller when they are many; the call's text takes
+ * the rest, set smaller, then on two lines when it is too long.
  */
 export function NoticeBand() {
   const shown = useShownNotice();
   const text = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState<{ key: string; size: number } | null>(null);
+  const waiting = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState<{ key: string; size: number; nextSize: number } | null>(null);
   const serial = shown?.serial ?? 0;
   const next = shown ? waitingLine(shown.waiting) : null;
   // The room for the text changes with the line of the calls waiting.
@@ -33,7 +44,12 @@ export function NoticeBand() {
   useLayoutEffect(() => {
     const node = text.current;
     if (!node) return;
-    setFit({ key, size: shrinkToFit(node.scrollWidth, node.clientWidth, BASE_FONT, MIN_FONT) });
+    const line = waiting.current;
+    setFit({
+      key,
+      size: shrinkToFit(node.scrollWidth, node.clientWidth, BASE_FONT, MIN_FONT),
+      nextSize: line ? nextFontSize(line) : BASE_FONT,
+    });
   }, [key]);
 
   if (!shown) return null;
@@ -51,7 +67,12 @@ export function NoticeBand() {
           {shown.notice.text}
         </div>
         {next !== null && (
-          <div className="df-notice-next" data-testid="notice-next">
+          <div
+            ref={waiting}
+            className="df-notice-next"
+            data-testid="notice-next"
+            style={{ fontSize: measured && fit ? fit.nextSize : BASE_FONT }}
+          >
             {next}
           </div>
         )}
