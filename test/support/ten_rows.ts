@@ -10,7 +10,7 @@ export const tenRowIds = Array.from({ length: 10 }, (_, i) => `e${String(i + 1).
 const LAYOUT = { '.pg-viewport': { clientHeight: 570 }, '.pg-row': { offsetHeight: 132 } };
 
 /** Sets the salon up before each test of the file (from `start` on the fake clock) and puts things back after. */
-export function useTenRows(start: Date) {
+export function tenRowsSalon(start: Date) {
   const fixture = { platform: null as unknown as FakePlatform, restoreLayout: () => undefined as void };
   beforeEach(() => {
     vi.useFakeTimers();

@@ -4,6 +4,7 @@ import { employeeDisplayName } from '../../../models/employee';
 import { docFields, type DocSnapshot } from '../../../models/document';
 import { groupQueue } from '../../../models/queue_groups';
 import { QueueTicket } from '../../../models/queue_ticket';
+import { isolated } from '../../../models/shown_text';
 import type { CallState, NewCall } from './call_ledger';
 import type { Notice } from './notice_queue';
 
@@ -37,9 +38,10 @@ export function callableOf(rows: readonly CallRow[]): Set<string> {
   return new Set(rows.flatMap((row) => (row.current ? [row.current.id] : [])));
 }
 
-/** "Appel du ticket n°A12 — Marie (avec Julie)". */
+/** "Appel du ticket n°A12 — Marie (avec Julie)", each outside piece in a direction isolate of its own. */
 export function callNoticeText(ticket: QueueTicket, employeeName: string): string {
-  return `Appel du ticket n°${ticket.numero} — ${ticket.client ?? 'Client'} (avec ${employeeName})`;
+  const [numero, client, employee] = [ticket.numero, ticket.client ?? 'Client', employeeName].map(isolated);
+  return `Appel du ticket n°${numero} — ${client} (avec ${employee})`;
 }
 
 /** The notices of these new calls, in row order. Each call of a ticket has its own notice id. */

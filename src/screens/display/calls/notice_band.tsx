@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Volume2 } from 'lucide-react';
+import { isolated } from '../../../models/shown_text';
+import { IsolatedText } from '../../../widgets/isolated_text';
 import { useShownNotice } from './notice_host';
 import { shrinkToFit, type Notice } from './notice_queue';
 import './notice_band.css';
@@ -9,10 +11,10 @@ const MIN_FONT = 18;
 /** The numbers waiting stay on one line, smaller when they are many. */
 const MIN_NEXT_FONT = 16;
 
-/** The numbers of the calls waiting their turn: "Ensuite : B7 · C5". */
+/** The numbers of the calls waiting their turn, each in a direction isolate of its own: "Ensuite : B7 · C5". */
 export function waitingLine(waiting: readonly Notice[]): string | null {
   const numbers = waiting.flatMap((notice) => (notice.call ? [notice.call.numero] : []));
-  return numbers.length === 0 ? null : `Ensuite\u00a0: ${numbers.join(' · ')}`;
+  return numbers.length === 0 ? null : `Ensuite\u00a0: ${numbers.map(isolated).join(' · ')}`;
 }
 
 /** A size at which the numbers waiting fit their room on one line (their padding does not shrink). */
@@ -64,7 +66,7 @@ export function NoticeBand() {
           data-measured={measured}
           style={{ fontSize: measured && fit ? fit.size : BASE_FONT }}
         >
-          {shown.notice.text}
+          <IsolatedText text={shown.notice.text} />
         </div>
         {next !== null && (
           <div
@@ -73,7 +75,7 @@ export function NoticeBand() {
             data-testid="notice-next"
             style={{ fontSize: measured && fit ? fit.nextSize : BASE_FONT }}
           >
-            {next}
+            <IsolatedText text={next} />
           </div>
         )}
       </div>

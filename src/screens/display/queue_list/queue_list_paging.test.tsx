@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeLayout } from '../../../../test/support/fake_layout';
-import { TEN_ROWS_SALON, tenRowIds, tenRowsBase, useTenRows } from '../../../../test/support/ten_rows';
+import { TEN_ROWS_SALON, tenRowIds, tenRowsBase, tenRowsSalon } from '../../../../test/support/ten_rows';
 import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { HeaderSlot, HeaderSlotProvider } from '../header_slot';
 import { NoticeBand } from '../calls/notice_band';
@@ -12,7 +12,7 @@ import { EmployeesQueueList } from './employees_queue_list';
 const SALON = TEN_ROWS_SALON;
 const base = tenRowsBase;
 const ids = tenRowIds;
-const salon = useTenRows(new Date(2026, 2, 9, 10, 15, 0, 500));
+const salon = tenRowsSalon(new Date(2026, 2, 9, 10, 15, 0, 500));
 
 function show(settings: { pageTurnMs?: number } = {}) {
   return render(

@@ -2,7 +2,7 @@
 // come alone or several at once, on every page; each page turn is recorded.
 import { act, render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { TEN_ROWS_SALON, tenRowIds, tenRowsBase, useTenRows } from '../../../../test/support/ten_rows';
+import { TEN_ROWS_SALON, tenRowIds, tenRowsBase, tenRowsSalon } from '../../../../test/support/ten_rows';
 import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { CallsHost } from '../calls/calls_host';
 import { PAGE_TURN_MS } from '../paging/paging_model';
@@ -30,7 +30,7 @@ const CALLS: [at: number, employees: string[]][] = [
 ];
 const LENGTH_S = 200;
 
-const salon = useTenRows(new Date(2026, 2, 9, 10, 15, 0, 0));
+const salon = tenRowsSalon(new Date(2026, 2, 9, 10, 15, 0, 0));
 
 it('a busy salon: every page shows its full time, and every called row shows within a turn per page', async () => {
   render(
