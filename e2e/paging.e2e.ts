@@ -95,7 +95,7 @@ describe('a busy salon in pages', () => {
   );
 
   it.each<TvLayout>(['simple', 'duo', 'duoWait'])(
-    '%s: a call on the last page shows its row while its notice shows, and the notice covers no row',
+    '%s: a call on the last page shows its row at the next turn, while its notice shows, and the notice covers no row',
     async (layout) => {
       const { id, tv, page } = await busyTv(layout);
       await page.getByTestId('page-indicator').filter({ hasText: '1 / 3' }).waitFor(TURN);
@@ -103,7 +103,7 @@ describe('a busy salon in pages', () => {
       // Yanis is on the last page, by staff order and by name.
       await suite.admin.db.doc(`etablissements/${id}/queue/e10-t0`).update({ info: 'appel' });
       await page.getByTestId('notice').waitFor(WAIT);
-      expect(await page.getByTestId('page-indicator').textContent()).toBe('3 / 3');
+      await page.getByTestId('page-indicator').filter({ hasText: '3 / 3' }).waitFor(TURN);
       await page.getByTestId('notice').waitFor({ state: 'detached', ...WAIT });
       const watch = await pageWatch(page);
       expect(watch.notices).toEqual([
@@ -114,13 +114,14 @@ describe('a busy salon in pages', () => {
     },
   );
 
-  it('two tickets called in one write give two notices, one after the other, in row order', async () => {
+  it('two tickets called in one write are named at once, then each has its turn, in row order', async () => {
     const { id, tv, page } = await busyTv('simple');
     await watchPages(page);
     const batch = suite.admin.db.batch();
     batch.update(suite.admin.db.doc(`etablissements/${id}/queue/e10-t0`), { info: 'appel' });
     batch.update(suite.admin.db.doc(`etablissements/${id}/queue/e02-t0`), { info: 'appel' });
     await batch.commit();
+    await expect.poll(() => page.getByTestId('notice-next').textContent(), WAIT).toBe('Ensuite\u00a0: J10');
     await expect.poll(async () => (await pageWatch(page)).notices.length, WAIT).toBe(2);
     await page.getByTestId('notice').waitFor({ state: 'detached', ...WAIT });
     const watch = await pageWatch(page);

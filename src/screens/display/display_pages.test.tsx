@@ -71,16 +71,17 @@ describe('the three pages', () => {
       ConfigSimplePage,
       { queue: 'simple', video: false, board: false, split: 'single', docListeners: 1 },
     ],
-    ['ConfigDuoPage', ConfigDuoPage, { queue: 'duo', video: true, board: false, split: 'duo', docListeners: 2 }],
-    ['ConfigMaxPage', ConfigMaxPage, { queue: null, video: true, board: true, split: 'wait', docListeners: 2 }],
+    ['ConfigDuoPage', ConfigDuoPage, { queue: 'duo', video: true, board: false, split: 'duo', docListeners: 1 }],
+    ['ConfigMaxPage', ConfigMaxPage, { queue: null, video: true, board: true, split: 'wait', docListeners: 1 }],
   ] as const)('%s shows its body', async (_name, Page, expected) => {
     const { platform } = show(Page);
     expect(screen.queryByTestId('queue-list')?.getAttribute('data-layout') ?? null).toBe(expected.queue);
     expect(screen.queryByTestId('video-panel') !== null).toBe(expected.video);
     expect(screen.queryByTestId('wait-board') !== null).toBe(expected.board);
     expect(document.querySelector('main')).toHaveAttribute('data-split', expected.split);
-    // The header and the video area each hold their own subscription.
+    // One subscription to each for the page, shared by the header, the video, the body and the calls.
     expect(platform.memory.activeListeners(DOC)).toBe(expected.docListeners);
+    expect([`${DOC}/employes`, `${DOC}/queue`].map((path) => platform.memory.activeListeners(path))).toEqual([1, 1]);
     await flush();
   });
 });

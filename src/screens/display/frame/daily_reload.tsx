@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { dailyReloadStep, nextDailyReload } from '../../../models/daily_reload';
 import { usePlatform } from '../../../platform/wiring/platform_context';
 import { useDisplaySettings } from '../display_settings';
-import { useShownNotice } from './notice_host';
+import { useShownNotice } from '../calls/notice_host';
 
 const LOOK_MS = 30_000;
 

@@ -2,8 +2,11 @@
 // queue results and the time of the drawing. Pure: no React, no database.
 import { employeeDisplayName, employeeImageUrl, isEmployeePause } from '../../../models/employee';
 import { docFields, type DocSnapshot } from '../../../models/document';
-import { QueueTicket } from '../../../models/queue_ticket';
+import type { QueueTicket } from '../../../models/queue_ticket';
+import { groupQueue } from '../../../models/queue_groups';
 import { roundHalfAwayFromZero } from '../../../models/rounding';
+
+export { groupQueue };
 
 /** The queue list's two forms: the whole width (`simple`), or beside the video (`duo`). */
 export type RowLayout = 'simple' | 'duo';
@@ -30,28 +33,6 @@ export interface QueueRow {
   readonly progressLabel: string | null;
   readonly isFinalizing: boolean;
   readonly blinkOn: boolean;
-}
-
-function compareKeys(a: QueueTicket, b: QueueTicket): number {
-  return a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0;
-}
-
-/**
- * The unfinished tickets of a queue result, grouped by employee id and each
- * group sorted by its key (stable: equal keys keep the order of the result).
- * Tickets without an employee go in no group.
- */
-export function groupQueue(queue: readonly DocSnapshot[]): Map<string, QueueTicket[]> {
-  const groups = new Map<string, QueueTicket[]>();
-  queue.forEach((document, index) => {
-    const ticket = QueueTicket.fromDoc(document, index);
-    if (ticket.isTermine || ticket.employe === null) return;
-    const group = groups.get(ticket.employe);
-    if (group) group.push(ticket);
-    else groups.set(ticket.employe, [ticket]);
-  });
-  for (const group of groups.values()) group.sort(compareKeys);
-  return groups;
 }
 
 /** Share of the planned service time elapsed at `now`, from 0 to 1; 1 when the plan has no length. */

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
 import { fakeLayout } from '../../../../test/fakes/fake_layout';
 import { PlatformProvider } from '../../../platform/wiring/platform_context';
-import { NoticeHost } from '../frame/notice_host';
 import { RowShown } from '../paging/row_shown';
 import { EmployeeQueueRowCard } from './employee_queue_row_card';
 import { EmployeesQueueList } from './employees_queue_list';
@@ -148,9 +147,7 @@ describe('the one-second redraw of the list', () => {
   it('leaves the rows that show the same alone, and draws again only the row whose percentage moves', () => {
     render(
       <PlatformProvider platform={platform}>
-        <NoticeHost>
-          <EmployeesQueueList etablissementId="s1" layout="simple" />
-        </NoticeHost>
+        <EmployeesQueueList etablissementId="s1" layout="simple" />
       </PlatformProvider>,
     );
     const bars = () => screen.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-valuenow'));
@@ -176,9 +173,7 @@ describe('the one-second redraw of the list', () => {
     try {
       render(
         <PlatformProvider platform={platform}>
-          <NoticeHost>
-            <EmployeesQueueList etablissementId="s1" layout="simple" />
-          </NoticeHost>
+          <EmployeesQueueList etablissementId="s1" layout="simple" />
         </PlatformProvider>,
       );
       const hidden = () =>
