@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeLayout } from '../../../../test/fakes/fake_layout';
-import { TEN_ROWS_SALON, tenRowIds, tenRowsBase, tenRowsSalon } from '../../../../test/support/ten_rows';
+import { TEN_ROWS_SALON, tenRowIds, tenRowsBase, tenRowsSalon } from '../../../../test/fakes/ten_rows';
 import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { HeaderSlot, HeaderSlotProvider } from '../header_slot';
 import { NoticeBand } from '../calls/notice_band';

@@ -2,7 +2,7 @@
 // come alone or several at once, on every page; each page turn is recorded.
 import { act, render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { TEN_ROWS_SALON, tenRowIds, tenRowsBase, tenRowsSalon } from '../../../../test/support/ten_rows';
+import { TEN_ROWS_SALON, tenRowIds, tenRowsBase, tenRowsSalon } from '../../../../test/fakes/ten_rows';
 import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { CallsHost } from '../calls/calls_host';
 import { PAGE_TURN_MS } from '../paging/paging_model';

@@ -1,7 +1,7 @@
 // Ten employees whose rows, 132 high in a box of 570 with 14 between, make
 // pages of four, four and two; on the fake clock, for the paging tests.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../fakes/fake_platform';
+import { fakePlatform, type FakePlatform } from './fake_platform';
 import { fakeLayout } from './fake_layout';
 
 export const TEN_ROWS_SALON = 'salon1';
