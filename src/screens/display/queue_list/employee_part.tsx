@@ -36,17 +36,19 @@ function Pill({ isPause, isUnavailable }: { isPause: boolean; isUnavailable: boo
 export function EmployeePart({ name, imageUrl, isPause, isUnavailable }: EmployeePartProps) {
   return (
     <div className="qr-employee" data-unavailable={isUnavailable}>
-      <EmployeeAvatar
-        name={name}
-        imageUrl={imageUrl}
-        isPause={false}
-        classes={AVATAR_CLASSES}
-        testIds={AVATAR_TEST_IDS}
-      />
-      <div className="qr-name" style={{ '--name-scale': nameScale(name) } as CSSProperties}>
-        {name}
+      <div className="qr-who">
+        <EmployeeAvatar
+          name={name}
+          imageUrl={imageUrl}
+          isPause={false}
+          classes={AVATAR_CLASSES}
+          testIds={AVATAR_TEST_IDS}
+        />
+        <div className="qr-name" style={{ '--name-scale': nameScale(name) } as CSSProperties}>
+          {name}
+        </div>
+        <Pill isPause={isPause} isUnavailable={isUnavailable} />
       </div>
-      <Pill isPause={isPause} isUnavailable={isUnavailable} />
     </div>
   );
 }
