@@ -1,7 +1,8 @@
 // The display pages read from three metres, at the three TV sizes, with a
 // small salon and a salon of twelve: every ticket number, name, pill and
 // progress label large enough, the ticket being served larger still, names
-// of up to 24 characters whole, and only whole rows or cards on a page.
+// of up to 24 characters whole, only whole rows or cards on a page, the
+// column titles of a row on one line and one bar length on a page.
 import { describe, expect, it } from 'vitest';
 import { pairTv, seedSalon } from './support/pairing';
 import { useTvSuite } from './support/suite';
@@ -34,7 +35,10 @@ describe('readable from the room', () => {
     ['duoWait', 12],
   ])('%s with %i employees: large texts, whole names, whole rows at every TV size', async (layout, employees) => {
     const id = uniqueId('readable');
-    const data = bigSalonData(Date.now(), employees, 8, { longNames: true, lastUnavailable: true });
+    const now = Date.now();
+    const data = bigSalonData(now, employees, 8, { longNames: true, secondUnavailable: true });
+    // The first page shows "Finalisation" beside a percentage.
+    Object.assign(data.queue?.['e03-t0'] ?? {}, { finishEstimatedAt: new Date(now + 50_000) });
     await seedSalon(suite.admin.db, id, data);
     const tv = await pairTv(suite.browser, id, { layout, viewport: TV_SIZES[0] });
     const { page } = tv;
@@ -69,6 +73,9 @@ describe('readable from the room', () => {
     for (const { size, seen, faults } of figures) {
       expect(seen.cut, `names cut at ${size}`).toEqual([]);
       expect(faults, `rows cut at ${size}`).toEqual([]);
+      expect(seen.titlesApart, `column titles apart at ${size}`).toEqual([]);
+      // One bar length on a page, whatever each label says ("50%", "Finalisation").
+      expect(new Set(seen.barWidths).size, `bar widths at ${size}: ${seen.barWidths}`).toBeLessThanOrEqual(1);
       // The page is the same picture at each size: as many rows on it.
       expect(seen.rowsShown, size).toBe(figures[0].seen.rowsShown);
     }

@@ -30,8 +30,8 @@ export const LONG_CLIENT_NAMES = ['Anne-Charlotte Delacroix', 'Jean-Baptiste Lam
 export interface BigSalonOptions {
   /** Gives the fifth employee and the first two clients names of 24 characters. */
   readonly longNames?: boolean;
-  /** Makes the last employee unavailable (`statut` "indisponible"), tickets kept. */
-  readonly lastUnavailable?: boolean;
+  /** Makes the second employee unavailable (`statut` "indisponible"), tickets kept. */
+  readonly secondUnavailable?: boolean;
 }
 
 /**
@@ -46,7 +46,7 @@ export function bigSalonData(now: number, employees = 12, ticketsEach = 8, optio
     const id = bigSalonEmployeeId(e);
     const name = options.longNames && e === 2 ? LONG_EMPLOYEE_NAME : (BIG_SALON_NAMES[e] ?? `Employé ${e + 1}`);
     employes[id] = { prenom: name, pause: e === 3 ? 'oui' : 'non' };
-    if (options.lastUnavailable && e === employees - 1) employes[id].statut = 'indisponible';
+    if (options.secondUnavailable && e === 1) employes[id].statut = 'indisponible';
     if (e === 3) continue;
     const letter = String.fromCharCode(65 + (e % 26));
     for (let t = 0; t < ticketsEach; t++) {

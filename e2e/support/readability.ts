@@ -25,6 +25,10 @@ export interface Readability {
   cut: string[];
   rowsShown: number;
   pages: number;
+  /** The widths of the progress bars shown, rounded to a tenth of a pixel. */
+  barWidths: number[];
+  /** Rows whose column titles do not stand on one line. */
+  titlesApart: string[];
 }
 
 // A string, so that the bundler's helpers never leak into the page.
@@ -35,6 +39,8 @@ const MEASURE = `((kinds) => {
   const rows = list ? [...list.querySelectorAll('.pg-row[data-page-hidden="false"]')] : [];
   const smallest = {};
   const cut = [];
+  const barWidths = [];
+  const titlesApart = [];
   for (const row of rows) {
     for (const [kind, selector] of Object.entries(kinds)) {
       for (const el of row.querySelectorAll(selector)) {
@@ -42,11 +48,15 @@ const MEASURE = `((kinds) => {
         if (!(kind in smallest) || size < smallest[kind]) smallest[kind] = size;
       }
     }
+    for (const bar of row.querySelectorAll('.qr-bar')) barWidths.push(Math.round(bar.getBoundingClientRect().width * 10) / 10);
+    const tops = [...row.querySelectorAll('.qr-title')].map((t) => t.getBoundingClientRect().top);
+    if (tops.some((top) => Math.abs(top - tops[0]) > 0.5)) titlesApart.push(row.textContent.slice(0, 30));
     for (const el of row.querySelectorAll('.qr-name, .qr-client, [data-testid="wait-name"]')) {
       if (el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 1) cut.push(el.textContent);
     }
   }
-  return { smallest, cut, rowsShown: rows.length, pages: Number(list ? list.dataset.pages : 0) || 1 };
+  const pages = Number(list ? list.dataset.pages : 0) || 1;
+  return { smallest, cut, rowsShown: rows.length, pages, barWidths, titlesApart };
 })`;
 
 export function readability(page: Page): Promise<Readability> {
