@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { VideoPlayerContext, type CreateVideoPlayer, type VideoPlayer } from '../platform/video_player';
+import type { CreateVideoPlayer, VideoPlayer } from '../platform/devices/video_player';
+import { PlatformProvider } from '../platform/wiring/platform_context';
+import { fakePlatform } from '../../test/fakes/fake_platform';
 import { VideoPanel } from './video_panel';
 import type { VideoCadrage } from '../models/etablissement';
 
@@ -45,9 +47,9 @@ function harness(initialUrl: string, initialCadrage?: VideoCadrage) {
     return player;
   };
   const ui = (url: string, cadrage = initialCadrage) => (
-    <VideoPlayerContext.Provider value={create}>
+    <PlatformProvider platform={{ ...fakePlatform(), videoPlayer: create }}>
       <VideoPanel url={url} cadrage={cadrage} />
-    </VideoPlayerContext.Provider>
+    </PlatformProvider>
   );
   const view = render(ui(initialUrl));
   return {
@@ -191,9 +193,9 @@ describe('VideoPanel', () => {
       throw new Error('no decoder');
     };
     render(
-      <VideoPlayerContext.Provider value={create}>
+      <PlatformProvider platform={{ ...fakePlatform(), videoPlayer: create }}>
         <VideoPanel url="https://cdn.test/a.mp4" />
-      </VideoPlayerContext.Provider>,
+      </PlatformProvider>,
     );
     expect(screen.getByTestId('video-panel').getAttribute('data-state')).toBe('placeholder');
   });

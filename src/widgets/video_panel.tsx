@@ -1,7 +1,8 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Film } from 'lucide-react';
-import { parseNetworkAddress, VideoPlayerContext } from '../platform/video_player';
-import { frameVideo, paintVideoBackdrop } from '../platform/video_framing';
+import { parseNetworkAddress } from '../platform/devices/video_player';
+import { frameVideo, paintVideoBackdrop } from '../platform/devices/video_framing';
+import { usePlatform } from '../platform/wiring/platform_context';
 import type { VideoCadrage } from '../models/etablissement';
 import { VideoSetup, type VideoPanelState } from './video_setup';
 import './video_panel.css';
@@ -23,7 +24,7 @@ function Fallback() {
  * is not an http(s) address, shows the placeholder.
  */
 export function VideoPanel({ url, cadrage = 'remplir' }: { url: string; cadrage?: VideoCadrage }) {
-  const createPlayer = useContext(VideoPlayerContext);
+  const createPlayer = usePlatform().videoPlayer;
   const [setup] = useState(() => new VideoSetup(createPlayer));
   const address = url.trim();
 
