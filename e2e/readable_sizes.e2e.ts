@@ -37,8 +37,10 @@ describe('readable from the room', () => {
     const id = uniqueId('readable');
     const now = Date.now();
     const data = bigSalonData(now, employees, 8, { longNames: true, secondUnavailable: true });
-    // The first page shows "Finalisation" beside a percentage.
+    // The first page shows "Finalisation" beside a percentage, and the widest numbers.
     Object.assign(data.queue?.['e03-t0'] ?? {}, { finishEstimatedAt: new Date(now + 50_000) });
+    Object.assign(data.queue?.['e01-t0'] ?? {}, { numeroticket: 'M88' });
+    Object.assign(data.queue?.['e01-t1'] ?? {}, { numeroticket: 'W808' });
     await seedSalon(suite.admin.db, id, data);
     const tv = await pairTv(suite.browser, id, { layout, viewport: TV_SIZES[0] });
     const { page } = tv;

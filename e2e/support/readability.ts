@@ -21,7 +21,7 @@ export type TextKind = keyof typeof TEXT_KINDS;
 export interface Readability {
   /** The smallest size on screen (CSS pixels of the viewport) of each kind shown. */
   smallest: Partial<Record<TextKind, number>>;
-  /** Names shown cut: wider or taller than their box. */
+  /** Names and ticket numbers shown cut: wider or taller than their box. */
   cut: string[];
   rowsShown: number;
   pages: number;
@@ -53,6 +53,10 @@ const MEASURE = `((kinds) => {
     if (tops.some((top) => Math.abs(top - tops[0]) > 0.5)) titlesApart.push(row.textContent.slice(0, 30));
     for (const el of row.querySelectorAll('.qr-name, .qr-client, [data-testid="wait-name"]')) {
       if (el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 1) cut.push(el.textContent);
+    }
+    // Numbers stand on one line in their disc: only their width may cut them.
+    for (const el of row.querySelectorAll('.qr-badge-disc span, .qr-next-disc span')) {
+      if (el.scrollWidth > el.clientWidth + 0.5) cut.push(el.textContent);
     }
   }
   const pages = Number(list ? list.dataset.pages : 0) || 1;

@@ -24,7 +24,7 @@ export function TicketBadge({ label, isRunning, isAppel, blinkOn }: TicketBadgeP
   return (
     <div className="qr-badge" data-testid="ticket-badge">
       {isRunning && <FastRingSpinner size={BADGE_SIZE} />}
-      <div className="qr-badge-disc" style={{ fontSize: fittedFontSize(label, 30, 3) }}>
+      <div className="qr-badge-disc" style={{ fontSize: fittedFontSize(label, 28, 3) }}>
         <span>{label}</span>
       </div>
       {isAppel && (
