@@ -169,8 +169,14 @@ describe('the production build in Chrome 80', () => {
     await showLayout(layout);
     const shown = await boxes(page, 'display');
     expect(shown.name).toBe('Salon Chrome 80');
-    expect(shown.cards.length).toBeGreaterThanOrEqual(4);
+    // A page of rows or cards (the narrow duo row: three on a page).
+    expect(shown.cards.length).toBeGreaterThanOrEqual(layout === 'duo' ? 3 : 4);
     for (const card of shown.cards) expect(card.width * card.height).toBeGreaterThan(0);
+    // Ticket numbers whole in their discs (this engine's text is wider than today's).
+    const cutNumbers = `Array.prototype.slice.call(document.querySelectorAll('.qr-badge-disc span, .qr-next-disc span'))
+      .filter(function (el) { return el.scrollWidth > el.clientWidth + 0.5; })
+      .map(function (el) { return el.textContent; })`;
+    expect(await page.evaluate(cutNumbers)).toEqual([]);
     await shot(page, `display_${layout}_1920x1080`);
     await page.setViewport({ width: 1280, height: 720 });
     await shot(page, `display_${layout}_1280x720`);

@@ -20,6 +20,10 @@ const SIZES = [
 ];
 const ALL_NAMES = [...BIG_SALON_NAMES].sort();
 const listOf = (layout: TvLayout) => (layout === 'duoWait' ? 'wait-list' : 'queue-list');
+/** Rows or cards on a page: the narrow duo row gives the employee a line of their own. */
+const PER_PAGE: Record<TvLayout, number> = { simple: 4, duo: 3, duoWait: 4 };
+/** The pages of twelve employees. */
+const pagesOf = (layout: TvLayout) => Math.ceil(12 / PER_PAGE[layout]);
 
 describe('a busy salon in pages', () => {
   const suite = useTvSuite();
@@ -42,15 +46,15 @@ describe('a busy salon in pages', () => {
   }
 
   it.each<TvLayout>(['simple', 'duo', 'duoWait'])(
-    '%s: within two page turns every employee has been on screen, whole, at every size',
+    '%s: within a page turn fewer than its pages every employee has been on screen, whole, at every size',
     async (layout) => {
       const { tv, page } = await busyTv(layout);
       for (const viewport of SIZES) {
         await page.setViewportSize(viewport);
         await page.getByTestId('page-indicator').waitFor(WAIT);
         await watchPages(page);
-        const watch = await afterPages(page, 3);
-        expect(watch.pages.every((p) => p.endsWith(' / 3'))).toBe(true);
+        const watch = await afterPages(page, pagesOf(layout));
+        expect(watch.pages.every((p) => p.endsWith(` / ${pagesOf(layout)}`))).toBe(true);
         expect([...watch.seen].sort()).toEqual(ALL_NAMES);
         expect(watch.faults).toEqual([]);
       }
@@ -81,11 +85,11 @@ describe('a busy salon in pages', () => {
   it.each<TvLayout>(['simple', 'duo', 'duoWait'])(
     '%s: a small salon fits one page, without indicator, at every size',
     async (layout) => {
-      const { tv, page } = await busyTv(layout, 4);
+      const { tv, page } = await busyTv(layout, PER_PAGE[layout]);
       for (const viewport of SIZES) {
         await page.setViewportSize(viewport);
         await watchPages(page);
-        await expect.poll(async () => (await pageWatch(page)).seen.length, WAIT).toBe(4);
+        await expect.poll(async () => (await pageWatch(page)).seen.length, WAIT).toBe(PER_PAGE[layout]);
         expect(await page.getByTestId(listOf(layout)).getAttribute('data-pages')).toBe('1');
         expect(await page.getByTestId('page-indicator').count()).toBe(0);
         expect((await pageWatch(page)).faults).toEqual([]);
@@ -98,12 +102,16 @@ describe('a busy salon in pages', () => {
     '%s: a call on the last page shows its row at the next turn, while its notice shows, and the notice covers no row',
     async (layout) => {
       const { id, tv, page } = await busyTv(layout);
-      await page.getByTestId('page-indicator').filter({ hasText: '1 / 3' }).waitFor(TURN);
+      const last = `${pagesOf(layout)} / ${pagesOf(layout)}`;
+      await page
+        .getByTestId('page-indicator')
+        .filter({ hasText: `1 / ${pagesOf(layout)}` })
+        .waitFor(TURN);
       await watchPages(page);
       // Yanis is on the last page, by staff order and by name.
       await suite.admin.db.doc(`etablissements/${id}/queue/e10-t0`).update({ info: 'appel' });
       await page.getByTestId('notice').waitFor(WAIT);
-      await page.getByTestId('page-indicator').filter({ hasText: '3 / 3' }).waitFor(TURN);
+      await page.getByTestId('page-indicator').filter({ hasText: last }).waitFor(TURN);
       await page.getByTestId('notice').waitFor({ state: 'detached', ...WAIT });
       const watch = await pageWatch(page);
       expect(watch.notices).toEqual([

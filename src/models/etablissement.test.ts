@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { etablissementName, pickVideoUrl, readAnnonceAppel, type AnnonceAppel } from './etablissement';
+import {
+  etablissementName,
+  pickVideoUrl,
+  readAnnonceAppel,
+  readVideoCadrage,
+  type AnnonceAppel,
+  type VideoCadrage,
+} from './etablissement';
 
 describe('salon name', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -65,5 +72,20 @@ describe('call announcement setting', () => {
     ['a map: silent', { annonceAppel: { mode: 'voix' } }, 'aucune'],
   ])('%s', (_name, fields, expected) => {
     expect(readAnnonceAppel(fields)).toBe(expected);
+  });
+});
+
+describe('how the video fills its area', () => {
+  it.each<[string, Record<string, unknown>, VideoCadrage]>([
+    ['missing: covered, as always', {}, 'remplir'],
+    ['null', { videoCadrage: null }, 'remplir'],
+    ['« remplir »', { videoCadrage: 'remplir' }, 'remplir'],
+    ['« entiere »', { videoCadrage: 'entiere' }, 'entiere'],
+    ['« entière », as written in French', { videoCadrage: 'entière' }, 'entiere'],
+    ['as a word: trimmed, any case', { videoCadrage: '  Entiere ' }, 'entiere'],
+    ['any other word', { videoCadrage: 'contain' }, 'remplir'],
+    ['not a text', { videoCadrage: true }, 'remplir'],
+  ])('%s', (_name, fields, expected) => {
+    expect(readVideoCadrage(fields)).toBe(expected);
   });
 });

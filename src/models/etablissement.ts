@@ -33,3 +33,15 @@ export function readAnnonceAppel(fields: FieldMap): AnnonceAppel {
   const word = readWord(fields.annonceAppel, 'aucune');
   return ANNONCES.find((a) => a === word) ?? 'aucune';
 }
+
+/** How the video fills its area: cropped to cover it (`remplir`), or whole, letterboxed (`entiere`). */
+export type VideoCadrage = 'remplir' | 'entiere';
+
+/**
+ * `videoCadrage` by word reading: « entiere » (or « entière ») shows the whole
+ * video; missing, null or any other word keeps the area covered, « remplir ».
+ */
+export function readVideoCadrage(fields: FieldMap): VideoCadrage {
+  const word = readWord(fields.videoCadrage, 'remplir');
+  return word === 'entiere' || word === 'entière' ? 'entiere' : 'remplir';
+}

@@ -56,7 +56,7 @@ describe('ConfigSelectionScreen', () => {
         layout: 'duoWait',
         focusKey: 'layout_duo_wait',
         title: 'Config Duo Attente',
-        description: "Vidéo 50% • Temps d'attente par Expert(e)",
+        description: "Vidéo 60% • Temps d'attente par Expert(e)",
       },
     ]);
     expect(state('simple')).toEqual({ focused: 'true', selected: 'true', action: 'OK • Valider' });

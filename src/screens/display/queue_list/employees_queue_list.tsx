@@ -16,7 +16,7 @@ export interface EmployeesQueueListProps {
 }
 
 /** Space between two rows. */
-const ROW_GAP = 14;
+const ROW_GAP = 12;
 
 /**
  * One row per employee of the salon with the ticket being served, its

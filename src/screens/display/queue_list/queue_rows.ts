@@ -1,6 +1,11 @@
 // What the per-employee queue list shows, computed from the latest staff and
 // queue results and the time of the drawing. Pure: no React, no database.
-import { employeeDisplayName, employeeImageUrl, isEmployeePause } from '../../../models/employee';
+import {
+  employeeDisplayName,
+  employeeImageUrl,
+  isEmployeePause,
+  isEmployeeUnavailable,
+} from '../../../models/employee';
 import { docFields, type DocSnapshot } from '../../../models/document';
 import type { QueueTicket } from '../../../models/queue_ticket';
 import { groupQueue } from '../../../models/queue_groups';
@@ -11,8 +16,8 @@ export { groupQueue };
 /** The queue list's two forms: the whole width (`simple`), or beside the video (`duo`). */
 export type RowLayout = 'simple' | 'duo';
 
-/** At most this many tickets follow the current one in a row. */
-const MAX_NEXT = 6;
+/** At most this many tickets follow the current one in a row as discs; "+N" counts the others. */
+export const MAX_NEXT = 6;
 /** With this many whole seconds left or fewer, a service is finalizing. */
 const FINALIZING_SECONDS = 60;
 /** From this share of the planned time on, the label reads "Finalisation". */
@@ -24,8 +29,12 @@ export interface QueueRow {
   readonly employeeName: string;
   readonly imageUrl: string | null;
   readonly isPause: boolean;
+  /** Nobody serves this queue for now (`statut` "indisponible"); its tickets still show. */
+  readonly isUnavailable: boolean;
   readonly current: QueueTicket | null;
   readonly next: readonly QueueTicket[];
+  /** Every ticket waiting after the current one, shown as a disc or not. */
+  readonly waitingCount: number;
   readonly isEmpty: boolean;
   readonly isAppel: boolean;
   readonly isRunning: boolean;
@@ -82,8 +91,10 @@ function rowOf(employee: DocSnapshot, tickets: readonly QueueTicket[], now: Date
     employeeName: employeeDisplayName(fields),
     imageUrl: employeeImageUrl(fields),
     isPause: isEmployeePause(fields),
+    isUnavailable: isEmployeeUnavailable(fields),
     current,
     next: tickets.slice(1, 1 + MAX_NEXT),
+    waitingCount: Math.max(0, tickets.length - 1),
     isEmpty: current === null,
     isAppel: current !== null && current.isAppel,
     isRunning: service !== null,

@@ -45,6 +45,7 @@ export function EmployeesWaitBoard({ etablissementId }: { etablissementId: strin
               employeeName={card.employeeName}
               imageUrl={card.imageUrl}
               isPause={card.isPause}
+              isUnavailable={card.isUnavailable}
               waitTotal={card.waitTotal}
               queueCount={card.queueCount}
             />
