@@ -8,6 +8,9 @@ import { DisplayShell, type DisplayShellProps } from './screens/display_shell';
 import { lazyPairing, lazySelection } from './screens/lazy_screens';
 import { LoadingPage } from './widgets/loading_page';
 import { ScreenBoundary } from './widgets/screen_boundary';
+import type { FleetSettings } from './widgets/fleet/fleet_settings';
+import { PageCountBoard, PageCountContext } from './widgets/fleet/page_count_board';
+import { TvFleet } from './widgets/fleet/tv_fleet';
 
 export interface Screens {
   Pairing: ComponentType<PairingScreenProps>;
@@ -42,6 +45,8 @@ export function screenKind(etablissementId: string | null, layout: TvLayout | nu
 export interface QuivaneAppProps {
   pairing: PairingSetup;
   screens?: Screens;
+  /** The status reports and orders of the staff page; none without. */
+  fleet?: FleetSettings;
 }
 
 /**
@@ -51,7 +56,7 @@ export interface QuivaneAppProps {
  * the pairing screen, with the device id kept; so does the display's word
  * that the TV was unpaired. After a reset the pairing screen starts over.
  */
-export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProps) {
+export function QuivaneApp({ pairing, screens = defaultScreens, fleet }: QuivaneAppProps) {
   const platform = usePlatform();
   const prefs = useMemo(() => new AppPrefs(platform.openStore), [platform]);
   const [loading, setLoading] = useState(true);
@@ -60,6 +65,7 @@ export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProp
   // A new pairing screen (and boundaries) after a reset or an unpairing.
   const [generation, setGeneration] = useState(0);
   const shown = useRef(true);
+  const [board] = useState(() => new PageCountBoard());
 
   useEffect(() => {
     shown.current = true;
@@ -134,13 +140,29 @@ export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProp
   const reset = useCallback(() => startOver(() => prefs.resetAll()), [startOver, prefs]);
   const onUnpaired = useCallback(() => void startOver(() => prefs.forgetPairing()), [startOver, prefs]);
 
-  if (kind === null) return <LoadingPage />;
-
-  const guarded = (screen: ReactNode) => (
-    <ScreenBoundary key={`${kind}-${generation}`} onReset={reset} reload={platform.page.reload}>
+  // The staff page's reports and orders, beside every screen.
+  const withFleet = (screen: ReactNode) => (
+    <PageCountContext.Provider value={board}>
       {screen}
-    </ScreenBoundary>
+      {fleet && (
+        <TvFleet
+          screen={kind === 'display' ? layout : kind}
+          board={board}
+          settings={fleet}
+          onLayout={onSelected}
+          onUnpaired={onUnpaired}
+        />
+      )}
+    </PageCountContext.Provider>
   );
+  if (kind === null) return withFleet(<LoadingPage />);
+
+  const guarded = (screen: ReactNode) =>
+    withFleet(
+      <ScreenBoundary key={`${kind}-${generation}`} onReset={reset} reload={platform.page.reload}>
+        {screen}
+      </ScreenBoundary>,
+    );
   const { Pairing, Selection, Display } = screens;
   switch (kind) {
     case 'pairing':

@@ -20,6 +20,8 @@ import { initSpatialFocus } from './widgets/focus';
 import { DisplaySettingsProvider } from './screens/display/display_settings';
 import { LoadingPage } from './widgets/loading_page';
 import { StartupError } from './widgets/startup_error';
+import { DEFAULT_FLEET, type FleetSettings } from './widgets/fleet/fleet_settings';
+import { REPORT_TIMING } from './models/tv_status';
 
 async function main() {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -33,7 +35,17 @@ async function main() {
     // The TV's clock, set by the probe's and re-set every hour.
     const clock = new CorrectedClock(probeClockSample(config.internetProbeUrl));
     clock.start();
-    if (config.exposeStats) Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock });
+    const fleet: FleetSettings = {
+      ...DEFAULT_FLEET,
+      buildId: config.buildId,
+      timing: {
+        heartbeatMs: config.statusHeartbeatMs ?? REPORT_TIMING.heartbeatMs,
+        minGapMs: config.statusGapMs ?? REPORT_TIMING.minGapMs,
+      },
+      lookMs: config.fleetLookMs ?? DEFAULT_FLEET.lookMs,
+    };
+    if (config.exposeStats)
+      Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock, __quivaneFleetStats: fleet.counters });
     const openStore = openOnce(() => localStorageStore());
     const confirmedAt = await readConfirmedAt(openStore);
     const ports = browserPlatform(config, { clients, openStore, clock, confirmedAt, stats });
@@ -56,7 +68,7 @@ async function main() {
       <StrictMode>
         <PlatformProvider platform={platform}>
           <DisplaySettingsProvider settings={display}>
-            <QuivaneApp pairing={pairing} />
+            <QuivaneApp pairing={pairing} fleet={fleet} />
           </DisplaySettingsProvider>
         </PlatformProvider>
       </StrictMode>,

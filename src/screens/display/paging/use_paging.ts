@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { useReportedPageCount } from '../../../widgets/fleet/page_count_board';
 import { keptPage, offsetOfRow, pageOfRow, pageRange, pageStarts, PAGE_FADE_MS } from './paging_model';
 
 export interface PagingOptions {
@@ -88,6 +89,7 @@ export function usePaging({ keys, gap, turnMs, holdKey }: PagingOptions): Paging
   const { setViewport, setColumn, sizes } = useMeasuredRows(keys);
   const starts = useMemo(() => pageStarts(sizes.heights, sizes.box, gap), [sizes, gap]);
   const pageCount = starts.length;
+  useReportedPageCount(pageCount);
   const [view, setView] = useState<View>({ anchor: null, page: 0, serial: 0, phase: 'shown', holding: null });
 
   // A hold counts only for a row of this column, once measured.
