@@ -78,7 +78,12 @@ describe('the orders due now', () => {
     ['from a clock far ahead', NOW + COMMAND_LIFETIME_MS + 1],
     ['of no time', null],
   ])('a command %s is marked done unrun', (_, time) => {
-    const due = dueOrders({ ...orders, identify: { ...orders.identify!, at: time }, reload: { id: 'R3', at: time } }, {}, NOW, true);
+    const due = dueOrders(
+      { ...orders, identify: { ...orders.identify!, at: time }, reload: { id: 'R3', at: time } },
+      {},
+      NOW,
+      true,
+    );
     expect(due).toMatchObject({ identify: null, reload: false, done: { identify: 'I2', reload: 'R3' } });
   });
 });
