@@ -46,7 +46,7 @@ describe('a TV whose pairing is gone', () => {
     await tv.context.close();
   });
 
-  it('its rights taken away (tvUsers entry deleted): the last data stays, then the pairing screen, a new code', async () => {
+  it('its rights taken away (its tvUsers entry moved to another salon): the last data stays, then the pairing screen, a new code', async () => {
     const salon = uniqueId('unpaired');
     await seedSalon(suite.admin.db, salon, salonData());
     const tv = await pairTv(suite.browser, salon, { layout: 'simple' });
@@ -60,7 +60,7 @@ describe('a TV whose pairing is gone', () => {
     // Until the TV gives up its salon, it keeps the last rows it had: never "Pas d'attente" for a ticket.
     const shown: string[] = [];
     const started = Date.now();
-    await suite.admin.db.doc(`tvUsers/${uid}`).delete();
+    await suite.admin.db.doc(`tvUsers/${uid}`).set({ etablissementId: uniqueId('elsewhere') });
     await expect
       .poll(async () => {
         const screenKind = await page.locator('[data-screen]').first().getAttribute('data-screen');
@@ -89,7 +89,7 @@ describe('a TV whose pairing is gone', () => {
     await page.route('**/probe', (route) => route.abort('connectionrefused'));
     const uid = await page.evaluate(() => localStorage.getItem('tv_uid'));
     const opened = (await liveStats(page)).listenersOpened;
-    await suite.admin.db.doc(`tvUsers/${uid}`).delete();
+    await suite.admin.db.doc(`tvUsers/${uid}`).set({ etablissementId: uniqueId('elsewhere') });
     // A minute of refusals, the display looked at every second all along.
     const minute = Date.now() + 60_000;
     const displayed: number[] = [];

@@ -14,7 +14,8 @@ import {
   wellFormed,
   type RawRequest,
 } from './http_util.js';
-import { alreadyAssignedPage, choosePage, codeFormPage, resultPage, signInPage, unknownCodePage } from './pages.js';
+import { fleetAction, showFleet } from './fleet_actions.js';
+import { alreadyAssignedPage, choosePage, resultPage, signInPage, unknownCodePage } from './pages.js';
 import type { LimitRule } from './rate_limit.js';
 import type { Services } from './services.js';
 import {
@@ -90,10 +91,7 @@ async function showPage(ctx: Context): Promise<void> {
     sendHtml(ctx.res, 200, signInPage(isWellFormedCode(code) ? code : ''));
     return;
   }
-  if (code === '') {
-    sendHtml(ctx.res, 200, codeFormPage(staff.email));
-    return;
-  }
+  if (code === '') return showFleet(ctx.req, ctx.res, ctx.services, staff, session);
   if (!(await lookUpsLeft(ctx, staff))) return;
   const salons = await salonsOf(db, staff.etablissementIds);
   const state = await pairingState(db, code, salons);
@@ -181,6 +179,12 @@ async function postForm(ctx: Context): Promise<void> {
       return redirect(ctx, '', { 'Set-Cookie': sessionCookieHeader('', 0, ctx.services.settings.secure) });
     case 'assign':
       return assign(ctx, form);
+    case 'rename':
+    case 'layout':
+    case 'identify':
+    case 'reload':
+    case 'unpair':
+      return fleetAction(ctx.res, ctx.services, ctx.req, form);
     default:
       throw new HttpError(400, 'Formulaire inconnu.');
   }

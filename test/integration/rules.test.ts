@@ -90,21 +90,23 @@ const remove =
   (db) =>
     db.doc(path).delete();
 const consumed = () => ({ status: 'consumed', consumedAt: now() });
-const status = (change: Record<string, unknown> = {}) => () => ({
-  lastSeen: now(),
-  build: '0.1.0+abc',
-  deviceId: 'tv_A',
-  screen: 'duo',
-  width: 1920,
-  height: 1080,
-  engine: 'Chrome 80 · Android',
-  soundWanted: true,
-  soundBlocked: false,
-  stale: true,
-  staleSince: 1_767_258_000_000,
-  pages: 2,
-  ...change,
-});
+const status =
+  (change: Record<string, unknown> = {}) =>
+  () => ({
+    lastSeen: now(),
+    build: '0.1.0+abc',
+    deviceId: 'tv_A',
+    screen: 'duo',
+    width: 1920,
+    height: 1080,
+    engine: 'Chrome 80 · Android',
+    soundWanted: true,
+    soundBlocked: false,
+    stale: true,
+    staleSince: 1_767_258_000_000,
+    pages: 2,
+    ...change,
+  });
 const withoutField = (name: string) => () => {
   const fields: Record<string, unknown> = status()();
   delete fields[name];
