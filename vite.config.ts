@@ -27,7 +27,7 @@ export default defineConfig({
   resolve: {
     // The Firestore SDK pulls in a regular-expression engine for pipeline
     // queries, which this app never runs: a stub that throws takes its place.
-    alias: { re2js: fileURLToPath(new URL('./src/platform/re2js_unused.ts', import.meta.url)) },
+    alias: { re2js: fileURLToPath(new URL('./build/re2js_unused.ts', import.meta.url)) },
   },
   build: { target: 'chrome80', outDir: 'dist', sourcemap: false },
   server: { host: '127.0.0.1', strictPort: true },

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { TvLayout } from './models/tv_layout';
 import { AppPrefs } from './services/app_prefs';
-import { usePlatform } from './platform/platform_context';
-import type { PairingScreenProps, PairingSetup } from './screens/pairing/pairing_screen';
-import type { ConfigSelectionScreenProps } from './screens/layout_selection/config_selection_screen';
+import { usePlatform } from './platform/wiring/platform_context';
+import { useSettings } from './platform/wiring/settings_context';
+import type { PairingScreenProps } from './screens/pairing/pairing_screen';
+import type { ConfigSelectionScreenProps } from './screens/config/config_selection_screen';
 import { DisplayShell, type DisplayShellProps } from './screens/display_shell';
 import { lazyPairing, lazySelection } from './screens/lazy_screens';
 import { LoadingPage } from './widgets/loading_page';
 import { ScreenBoundary } from './widgets/screen_boundary';
-import type { FleetSettings } from './widgets/fleet/fleet_settings';
 import { PageCountBoard, PageCountContext } from './widgets/fleet/page_count_board';
 import { TvFleet } from './widgets/fleet/tv_fleet';
 
@@ -43,10 +43,7 @@ export function screenKind(etablissementId: string | null, layout: TvLayout | nu
 }
 
 export interface QuivaneAppProps {
-  pairing: PairingSetup;
   screens?: Screens;
-  /** The status reports and orders of the staff page; none without. */
-  fleet?: FleetSettings;
 }
 
 /**
@@ -56,8 +53,10 @@ export interface QuivaneAppProps {
  * the pairing screen, with the device id kept; so does the display's word
  * that the TV was unpaired. After a reset the pairing screen starts over.
  */
-export function QuivaneApp({ pairing, screens = defaultScreens, fleet }: QuivaneAppProps) {
+export function QuivaneApp({ screens = defaultScreens }: QuivaneAppProps) {
   const platform = usePlatform();
+  // The status reports and orders of the staff page; none without their settings.
+  const { fleet } = useSettings();
   const prefs = useMemo(() => new AppPrefs(platform.openStore), [platform]);
   const [loading, setLoading] = useState(true);
   const [etablissementId, setEtablissementId] = useState<string | null>(null);
@@ -166,9 +165,7 @@ export function QuivaneApp({ pairing, screens = defaultScreens, fleet }: Quivane
   const { Pairing, Selection, Display } = screens;
   switch (kind) {
     case 'pairing':
-      return guarded(
-        <Pairing key={`pairing-${generation}`} setup={pairing} prefs={prefs} onReset={reset} onPaired={onPaired} />,
-      );
+      return guarded(<Pairing key={`pairing-${generation}`} prefs={prefs} onReset={reset} onPaired={onPaired} />);
     case 'selection':
       return guarded(<Selection key="selection" onSelected={onSelected} />);
     case 'display':

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { QuivaneApp, type Screens } from './app';
-import { PlatformProvider } from './platform/platform_context';
-import { SERVER_TIME } from './platform/live_data';
+import { PlatformProvider } from './platform/wiring/platform_context';
+import { SettingsProvider } from './platform/wiring/settings_context';
+import { SERVER_TIME } from './platform/live/live_data';
 import { fakePlatform, type FakePlatform } from '../test/fakes/fake_platform';
-import { newFleetCounters } from './services/fleet_counters';
-import { DEFAULT_FLEET, type FleetSettings } from './widgets/fleet/fleet_settings';
+import { newFleetCounters } from './platform/live/fleet_counters';
+import { DEFAULT_FLEET, type FleetSettings } from './platform/wiring/fleet_settings';
 import { useReportedPageCount } from './widgets/fleet/page_count_board';
 
 const screens: Screens = {
@@ -46,11 +47,9 @@ async function start(
   if (orders) platform.memory.set('tvUsers/u', orders);
   render(
     <PlatformProvider platform={platform}>
-      <QuivaneApp
-        pairing={{ backofficeUrl: 'http://b.test', openSession: () => new Promise(() => undefined) }}
-        screens={screens}
-        fleet={settings}
-      />
+      <SettingsProvider settings={{ fleet: settings }}>
+        <QuivaneApp screens={screens} />
+      </SettingsProvider>
     </PlatformProvider>,
   );
   await settle();

@@ -1,4 +1,4 @@
-import type { OpenStore } from '../platform/kv_store';
+import type { OpenStore } from '../platform/devices/kv_store';
 import { parseDone, type DoneOrders } from '../models/tv_orders';
 
 const KEY = 'tv_done_orders';

@@ -1,6 +1,6 @@
-import type { LiveDataPort, Unsubscribe } from '../platform/live_data';
+import type { LiveDataPort, Unsubscribe } from '../platform/live/live_data';
 import { readOrders, type TvOrders } from '../models/tv_orders';
-import type { FleetCounters } from './fleet_counters';
+import type { FleetCounters } from '../platform/live/fleet_counters';
 
 /** The TV's orders: its own tvUsers entry, which the back office writes and deletes. */
 export const ordersPath = (tvUid: string): readonly string[] => ['tvUsers', tvUid];

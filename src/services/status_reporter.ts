@@ -1,7 +1,7 @@
-import { SERVER_TIME, type LiveDataPort } from '../platform/live_data';
-import type { ClockPort } from '../platform/clock';
+import { SERVER_TIME, type LiveDataPort } from '../platform/live/live_data';
+import type { ClockPort } from '../platform/network/clock';
 import { boundedStatus, nextReportAt, type LastReport, type ReportTiming, type TvStatus } from '../models/tv_status';
-import type { FleetCounters } from './fleet_counters';
+import type { FleetCounters } from '../platform/live/fleet_counters';
 
 /** The TV's status document: the staff page reads it, the TV alone writes it. */
 export const statusPath = (tvUid: string): readonly string[] => ['tvStatus', tvUid];

@@ -93,7 +93,7 @@ describe('styles that hold in Chromium 80', () => {
   it.each([
     ['widgets'],
     ['screens/display'],
-    ['screens/layout_selection'],
+    ['screens/config'],
     ['screens/pairing'],
     ['platform'],
     ['services'],
@@ -111,6 +111,6 @@ describe('styles that hold in Chromium 80', () => {
         .filter(([, p]) => p.length),
     );
     expect(top).toEqual({});
-    expect(problemsIn('screens', ['screens/display', 'screens/pairing', 'screens/layout_selection'])).toEqual({});
+    expect(problemsIn('screens', ['screens/display', 'screens/pairing', 'screens/config'])).toEqual({});
   });
 });

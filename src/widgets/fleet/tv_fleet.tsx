@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { TvLayout } from '../../models/tv_layout';
 import type { TvScreen } from '../../models/tv_status';
-import type { FleetSettings } from './fleet_settings';
+import type { FleetSettings } from '../../platform/wiring/fleet_settings';
 import { IdentifyOverlay } from './identify_overlay';
 import type { PageCountBoard } from './page_count_board';
 import { useOrders } from './use_orders';

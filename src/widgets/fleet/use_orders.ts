@@ -2,9 +2,9 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { dueOrders, sameDone, type DoneOrders, type TvOrders } from '../../models/tv_orders';
 import type { TvLayout } from '../../models/tv_layout';
 import type { TvScreen } from '../../models/tv_status';
-import { usePlatform } from '../../platform/platform_context';
+import { usePlatform } from '../../platform/wiring/platform_context';
 import { DoneOrdersStore } from '../../services/done_orders_store';
-import type { FleetCounters } from '../../services/fleet_counters';
+import type { FleetCounters } from '../../platform/live/fleet_counters';
 import { watchOrders } from '../../services/orders_watch';
 
 export interface OrderHandlers {

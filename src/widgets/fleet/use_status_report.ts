@@ -2,10 +2,10 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { staleness } from '../../models/freshness';
 import type { TvScreen, TvStatus } from '../../models/tv_status';
 import { engineOf } from '../../models/user_agent';
-import { usePlatform } from '../../platform/platform_context';
+import { usePlatform } from '../../platform/wiring/platform_context';
 import { AppPrefs } from '../../services/app_prefs';
 import { StatusReporter } from '../../services/status_reporter';
-import type { FleetSettings } from './fleet_settings';
+import type { FleetSettings } from '../../platform/wiring/fleet_settings';
 import type { PageCountBoard } from './page_count_board';
 
 const isDisplay = (screen: TvScreen) => screen !== 'pairing' && screen !== 'selection';

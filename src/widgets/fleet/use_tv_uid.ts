@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../../platform/platform_context';
+import { usePlatform } from '../../platform/wiring/platform_context';
 
 /** The signed-in TV's uid, looked at every `lookMs` (the pairing screen signs in and out by itself). */
 export function useTvUid(lookMs: number): string | null {

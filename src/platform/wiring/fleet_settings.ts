@@ -1,5 +1,5 @@
 import { REPORT_TIMING, type ReportTiming } from '../../models/tv_status';
-import { newFleetCounters, type FleetCounters } from '../../services/fleet_counters';
+import { newFleetCounters, type FleetCounters } from '../live/fleet_counters';
 
 export interface FleetSettings {
   /** The build of the app, as the status reports it. */
