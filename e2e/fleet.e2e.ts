@@ -7,27 +7,12 @@ import type { Page } from 'playwright-core';
 import { uniqueId } from '../test/support/admin';
 import { staffAccount } from '../test/support/staff';
 import { backofficeUrl, pageErrors } from './support/browser';
-import { pairTv, seedSalon, shownCode } from './support/pairing';
+import { oneTicketSalon, pairTv, seedSalon, shownCode } from './support/pairing';
 import { shot } from './support/shots';
 import { useTvSuite } from './support/suite';
 
 const WAIT = { timeout: 45_000, interval: 250 };
 const PHONE = { width: 390, height: 844 };
-
-const salonData = (nom: string) => ({
-  etablissement: { nom },
-  employes: { camille: { prenom: 'Camille' } },
-  queue: {
-    t1: {
-      numeroticket: 'A12',
-      client: 'Marie',
-      employe: 'camille',
-      statut: 'file',
-      createdAt: new Date(),
-      totalDuree: 20,
-    },
-  },
-});
 
 describe('the staff page steers a paired TV', () => {
   const suite = useTvSuite();
@@ -71,7 +56,7 @@ describe('the staff page steers a paired TV', () => {
 
   it('changes the layout, renames, identifies, reloads and unpairs it, and the TV follows', async () => {
     const salon = uniqueId('fleet');
-    await seedSalon(suite.admin.db, salon, salonData('L’Atelier Flotte'));
+    await seedSalon(suite.admin.db, salon, oneTicketSalon('L’Atelier Flotte'));
     const tv = await pairTv(suite.browser, salon, { layout: 'simple' });
     const uid = (await tv.page.evaluate(() => localStorage.getItem('tv_uid'))) as string;
     const office = await staffPage(salon);
@@ -128,7 +113,7 @@ describe('the staff page steers a paired TV', () => {
 
   it('shows « Hors ligne » once the TV stops reporting', async () => {
     const salon = uniqueId('fleet-off');
-    await seedSalon(suite.admin.db, salon, salonData('Salon éteint'));
+    await seedSalon(suite.admin.db, salon, oneTicketSalon('Salon éteint'));
     const tv = await pairTv(suite.browser, salon, { layout: 'duo' });
     const uid = (await tv.page.evaluate(() => localStorage.getItem('tv_uid'))) as string;
     const office = await staffPage(salon);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pairTv, seedSalon, shownCode } from './support/pairing';
+import { oneTicketSalon, pairTv, seedSalon, shownCode } from './support/pairing';
 import { useTvSuite } from './support/suite';
 import { liveStats, wipeAuth } from './support/faults';
 import { uniqueId } from '../test/support/admin';
@@ -9,20 +9,7 @@ import { uniqueId } from '../test/support/admin';
 // subscription for its rights again, the watchdog's refused read makes it.
 const UNPAIRED = { timeout: 90_000, interval: 250 };
 
-const salonData = () => ({
-  etablissement: { nom: 'Salon suivi' },
-  employes: { camille: { prenom: 'Camille' } },
-  queue: {
-    t1: {
-      numeroticket: 'A12',
-      client: 'Marie',
-      employe: 'camille',
-      statut: 'file',
-      createdAt: new Date(),
-      totalDuree: 20,
-    },
-  },
-});
+const salonData = () => oneTicketSalon('Salon suivi');
 
 describe('a TV whose pairing is gone', () => {
   const suite = useTvSuite();

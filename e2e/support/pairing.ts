@@ -95,3 +95,19 @@ export async function seedSalon(
 ): Promise<void> {
   await writeSalon(db, etablissementId, data as Parameters<typeof writeSalon>[2]);
 }
+
+/** A salon with one employee and one waiting ticket, A12, for the tests that watch a TV follow its salon. */
+export const oneTicketSalon = (nom: string) => ({
+  etablissement: { nom },
+  employes: { camille: { prenom: 'Camille' } },
+  queue: {
+    t1: {
+      numeroticket: 'A12',
+      client: 'Marie',
+      employe: 'camille',
+      statut: 'file',
+      createdAt: new Date(),
+      totalDuree: 20,
+    },
+  },
+});

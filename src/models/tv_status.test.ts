@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { boundedStatus, nextReportAt, REPORT_TIMING, type TvStatus } from './tv_status';
 import { engineOf } from './user_agent';
+import { STATUS_FIELDS } from '../../test/support/tv_status';
 
-const status: TvStatus = {
-  build: 'b1',
-  deviceId: 'tv_ABCDEFGHJKLM',
-  screen: 'duo',
-  width: 1920,
-  height: 1080,
-  engine: 'Chrome 80 · Android',
-  soundWanted: true,
-  soundBlocked: false,
-  stale: false,
-  staleSince: null,
-  pages: 2,
-};
+const status: TvStatus = { ...STATUS_FIELDS };
 
 describe('when the status is written', () => {
   const { heartbeatMs, minGapMs } = REPORT_TIMING;

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from 'firebase-admin/firestore';
 import { writeSalon } from '../../backoffice/salon_writer';
 import { adminApp, uniqueId } from '../support/admin';
+import { STATUS_FIELDS } from '../support/tv_status';
 import { backofficeBase, csrfOf, postForm, signIn, staffAccount } from '../support/staff';
 
 const admin = adminApp();
@@ -21,18 +22,9 @@ let code = '';
 
 const MIN = 60_000;
 const status = (lastSeen: number, change: Record<string, unknown> = {}) => ({
+  ...STATUS_FIELDS,
   lastSeen: Timestamp.fromMillis(lastSeen),
-  build: '0.1.0+abc',
-  deviceId: 'tv_K7M2XQWERTYU',
-  screen: 'duo',
-  width: 1920,
-  height: 1080,
-  engine: 'Chrome 80 · Android',
-  soundWanted: true,
   soundBlocked: true,
-  stale: false,
-  staleSince: null,
-  pages: 2,
   ...change,
 });
 

@@ -11,6 +11,7 @@ import {
 } from '@firebase/rules-unit-testing';
 import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
+import { STATUS_FIELDS } from '../support/tv_status';
 
 type Db = firebase.firestore.Firestore;
 type Actor = 'tvA' | 'tvB' | 'tvNew' | 'tvGone' | 'anonymous';
@@ -92,21 +93,7 @@ const remove =
 const consumed = () => ({ status: 'consumed', consumedAt: now() });
 const status =
   (change: Record<string, unknown> = {}) =>
-  () => ({
-    lastSeen: now(),
-    build: '0.1.0+abc',
-    deviceId: 'tv_A',
-    screen: 'duo',
-    width: 1920,
-    height: 1080,
-    engine: 'Chrome 80 · Android',
-    soundWanted: true,
-    soundBlocked: false,
-    stale: true,
-    staleSince: 1_767_258_000_000,
-    pages: 2,
-    ...change,
-  });
+  () => ({ ...STATUS_FIELDS, lastSeen: now(), stale: true, staleSince: 1_767_258_000_000, ...change });
 const withoutField = (name: string) => () => {
   const fields: Record<string, unknown> = status()();
   delete fields[name];

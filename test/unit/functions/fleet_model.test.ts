@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { STATUS_FIELDS } from '../../support/tv_status';
 import { cleanName, fleetRules, since, tvRow, tvRows, type TvRecord } from '../../../functions/src/fleet_model';
 
 const rules = { onlineForMs: 25 * 60_000, timeZone: 'Europe/Paris' };
@@ -6,21 +7,7 @@ const rules = { onlineForMs: 25 * 60_000, timeZone: 'Europe/Paris' };
 const NOW = Date.UTC(2026, 0, 15, 9, 0);
 const MIN = 60_000;
 
-const status = (change: Record<string, unknown> = {}) => ({
-  lastSeen: NOW - 2 * MIN,
-  build: '0.1.0+abc',
-  deviceId: 'tv_K7M2XQWERTYU',
-  screen: 'duo',
-  width: 1920,
-  height: 1080,
-  engine: 'Chrome 80 · Android',
-  soundWanted: true,
-  soundBlocked: false,
-  stale: false,
-  staleSince: null,
-  pages: 2,
-  ...change,
-});
+const status = (change: Record<string, unknown> = {}) => ({ ...STATUS_FIELDS, lastSeen: NOW - 2 * MIN, ...change });
 const record = (orders: Record<string, unknown>, st: Record<string, unknown> | null = status()): TvRecord => ({
   tvUid: 'uid-1',
   orders: { etablissementId: 's', ...orders },
