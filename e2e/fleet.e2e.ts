@@ -72,6 +72,13 @@ describe('the staff page steers a paired TV', () => {
     await tv.page.locator('[data-screen="display"][data-layout="duoWait"]').waitFor(WAIT);
     // How long the TV takes is a printed figure (a machine under load is slow), not an assertion.
     console.log(`layout shown ${Date.now() - started} ms after the staff page's answer began`);
+    // The list says so too once loaded again: the TV reports a new screen at once.
+    await expect
+      .poll(async () => {
+        await office.goto(backofficeUrl('/tv-connect'));
+        return office.locator(`li[data-tv="${uid}"] [data-testid="tv-details"]`).textContent();
+      }, WAIT)
+      .toMatch(/^Config Duo Attente · /);
     expect(await tv.page.evaluate(() => localStorage.getItem('tv_layout'))).toBe('duoWait');
 
     const named = office.locator(`li[data-tv="${uid}"]`);

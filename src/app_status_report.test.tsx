@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { act } from '@testing-library/react';
 import { SERVER_TIME } from './platform/live/live_data';
 import { fakePlatform } from '../test/fakes/fake_platform';
 import { GAP, HEARTBEAT, PAIRED, settings, settle, start, statusWrites, withFleetApp } from '../test/support/fleet_app';
@@ -40,6 +41,17 @@ describe('the status the TV reports', () => {
     expect(statusWrites(p)).toHaveLength(1);
     await settle(2000);
     expect(statusWrites(p).map((w) => w.fields.width)).toEqual([1920, 1280]);
+  });
+
+  it('writes a new screen at once: the staff page that changed it shows it', async () => {
+    const p = await start(PAIRED);
+    await settle(1000);
+    act(() => p.memory.set('tvUsers/u', { etablissementId: 's1', layout: { value: 'simple', id: 'L1' } }));
+    await settle();
+    expect(statusWrites(p).map((w) => [w.fields.screen, w.fields.pages])).toEqual([
+      ['duo', 3],
+      ['simple', 1],
+    ]);
   });
 
   it('writes nothing while the back office does not know the TV', async () => {

@@ -12,6 +12,12 @@ describe('when the status is written', () => {
     ['nothing new: a heartbeat after the last', { at: 1000, status }, status, 1000 + heartbeatMs],
     ['a change: a gap after the last', { at: 1000, status }, { ...status, pages: 3 }, 1000 + minGapMs],
     ['a size change', { at: 1000, status }, { ...status, width: 1280 }, 1000 + minGapMs],
+    [
+      'a new screen: at once',
+      { at: 1000, status },
+      { ...status, screen: 'duoWait' as const },
+      Number.NEGATIVE_INFINITY,
+    ],
     ['stale since another time', { at: 5, status }, { ...status, stale: true, staleSince: 4 }, 5 + minGapMs],
     ['a failed write: again after a gap', { at: 1000, status: null }, status, 1000 + minGapMs],
   ])('%s', (_, last, current, expected) => {

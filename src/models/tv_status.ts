@@ -66,9 +66,13 @@ export interface LastReport {
   readonly status: TvStatus | null;
 }
 
-/** When the next write is due: at once for the first, a changed status a gap after the last, else a heartbeat after. */
+/**
+ * When the next write is due: at once for the first and for a new screen (a
+ * person changed it, and looks at the staff page for it), a changed status a
+ * gap after the last, else a heartbeat after.
+ */
 export function nextReportAt(last: LastReport | null, current: TvStatus, timing: ReportTiming): number {
-  if (last === null) return Number.NEGATIVE_INFINITY;
+  if (last === null || (last.status !== null && last.status.screen !== current.screen)) return Number.NEGATIVE_INFINITY;
   const unchanged = last.status !== null && sameStatus(last.status, current);
   return last.at + (unchanged ? timing.heartbeatMs : timing.minGapMs);
 }
