@@ -8,7 +8,7 @@ import { uniqueId } from '../test/support/admin';
 import { staffAccount } from '../test/support/staff';
 import { backofficeUrl, pageErrors } from './support/browser';
 import { oneTicketSalon, pairTv, seedSalon, shownCode } from './support/pairing';
-import { shot } from './support/shots';
+import { shot, shotsDir } from './support/shots';
 import { useTvSuite } from './support/suite';
 
 const WAIT = { timeout: 45_000, interval: 250 };
@@ -92,7 +92,16 @@ describe('the staff page steers a paired TV', () => {
     const identify = tv.page.getByTestId('identify');
     await identify.waitFor(WAIT);
     expect(await identify.textContent()).toBe('Télé de l’entréeL’Atelier Flotte');
-    await shot(tv.page, 'fleet_identify_1920x1080');
+    if (shotsDir()) {
+      for (const size of [
+        { width: 1280, height: 720 },
+        { width: 960, height: 540 },
+        { width: 1920, height: 1080 },
+      ]) {
+        await tv.page.setViewportSize(size);
+        await shot(tv.page, `fleet_identify_${size.width}x${size.height}`);
+      }
+    }
     await identify.waitFor({ state: 'detached', ...WAIT });
 
     const reloaded = tv.page.waitForEvent('load', WAIT);
