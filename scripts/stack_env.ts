@@ -86,6 +86,9 @@ export function stackEnv(ports: Ports): Record<string, string> {
     TV_ORIGINS: `http://127.0.0.1:${ports.app},http://localhost:${ports.app}`,
     // Every test and every local TV opens its sessions from this machine.
     UNLIMITED_ADDRESSES: '127.0.0.1,::1',
+    // The tests of the limits come from many addresses at once: each instance's ceiling is unit-tested.
+    INSTANCE_FAILURES_PER_MINUTE: '1000',
+    INSTANCE_SESSIONS_PER_MINUTE: '1000',
     VITE_FIRESTORE_EMULATOR: `127.0.0.1:${ports.firestore}`,
     VITE_AUTH_EMULATOR: `http://127.0.0.1:${ports.auth}`,
     VITE_BACKOFFICE_URL: backoffice,

@@ -8,10 +8,11 @@ import { salonsOf } from './assignment.js';
 import { giveOrder, ownTv, tvsOf, unpairTv, type Order } from './fleet_data.js';
 import { cleanName, fleetRules, LAYOUTS, tvRow, tvRows } from './fleet_model.js';
 import { confirmUnpairPage, fleetPage } from './fleet_page.js';
-import { cookie, HttpError, sendHtml, type RawRequest } from './http_util.js';
+import { HttpError, sendHtml, type RawRequest } from './http_util.js';
 import { signInPage } from './pages.js';
 import type { Services } from './services.js';
-import { csrfMatches, csrfToken, SESSION_COOKIE, staffOf, type Staff } from './staff.js';
+import { csrfToken } from './staff.js';
+import { requireFormToken, signedInStaff, type SignedIn } from './staff_guards.js';
 
 export const FLEET_ACTIONS = ['rename', 'layout', 'identify', 'reload', 'unpair'] as const;
 type FleetAction = (typeof FLEET_ACTIONS)[number];
@@ -34,10 +35,10 @@ function doneOf(req: RawRequest): string | undefined {
 }
 
 /** The home of a signed-in member: the TVs of each of their salons. */
-export async function showFleet(req: RawRequest, res: Response, services: Services, staff: Staff, session: string) {
+export async function showFleet(req: RawRequest, res: Response, services: Services, { staff, session }: SignedIn) {
   const { db } = services;
   const salons = await salonsOf(db, staff.etablissementIds);
-  const rules = fleetRules();
+  const rules = fleetRules(services.settings.salonTimeZone);
   const now = Date.now();
   const lists = await Promise.all(
     salons.map(async (salon) => ({ salon, rows: tvRows(await tvsOf(db, salon.id), now, rules) })),
@@ -61,22 +62,26 @@ function orderOf(action: Exclude<FleetAction, 'unpair'>, form: URLSearchParams):
 
 /** One action of the list, posted from the page (Origin already checked). */
 export async function fleetAction(res: Response, services: Services, req: RawRequest, form: URLSearchParams) {
-  const { db, auth } = services;
+  const { db } = services;
   const action = form.get('action');
   if (!isFleetAction(action)) throw new HttpError(400, 'Formulaire inconnu.');
-  const session = cookie(req, SESSION_COOKIE);
-  const staff = await staffOf(auth, db, session);
-  if (!staff || !session) {
+  const signedIn = await signedInStaff(req, services);
+  if (!signedIn) {
     sendHtml(res, 401, signInPage('', 'Connectez-vous pour gérer vos téléviseurs.'));
     return;
   }
-  if (!csrfMatches(session, form.get('csrf') ?? '')) throw new HttpError(403, 'Formulaire expiré : rechargez la page.');
+  requireFormToken(signedIn, form);
+  const { staff, session } = signedIn;
   const tv = await ownTv(db, (form.get('tv') ?? '').trim(), await salonsOf(db, staff.etablissementIds));
   if (!tv) throw new HttpError(404, 'Téléviseur inconnu : il a peut-être été dissocié.');
   if (action === 'unpair') {
     if (form.get('confirm') !== 'oui') {
       const status = (await db.collection('tvStatus').doc(tv.tvUid).get()).data();
-      const row = tvRow({ tvUid: tv.tvUid, orders: tv.orders, status: status ?? null }, Date.now(), fleetRules());
+      const row = tvRow(
+        { tvUid: tv.tvUid, orders: tv.orders, status: status ?? null },
+        Date.now(),
+        fleetRules(services.settings.salonTimeZone),
+      );
       sendHtml(res, 200, confirmUnpairPage(staff.email, row, tv.salon, csrfToken(session)));
       return;
     }

@@ -2,6 +2,7 @@
 // itself last (tvStatus/{tvUid}) and what the salon calls it (tvUsers/{tvUid}).
 // Pure: the times come in as milliseconds, the settings as arguments.
 import { cleanText } from './clean_text.js';
+import { shortDeviceId } from './tv_identity.js';
 
 export const LAYOUTS = ['simple', 'duo', 'duoWait'] as const;
 export type Layout = (typeof LAYOUTS)[number];
@@ -27,7 +28,7 @@ export const NAME_MAX = 40;
 export interface FleetRules {
   /** A TV seen this long ago is still online (25 minutes: two heartbeats missed and some). */
   readonly onlineForMs: number;
-  /** The salon's time zone, for the times shown. */
+  /** The salons' time zone, for the times shown. */
   readonly timeZone: string;
 }
 
@@ -80,12 +81,6 @@ export function since(ms: number, now: number, timeZone: string): string {
   return at.date === parts(now, timeZone).date ? at.time : `le ${at.day} à ${at.time}`;
 }
 
-/** The device id as the TV's pairing screen shows it, short: its first letters after "tv_". */
-export function shortDeviceId(deviceId: string, tvUid: string): string {
-  const id = deviceId.replace(/^tv_/, '') || tvUid;
-  return id.slice(0, 6).toUpperCase();
-}
-
 export function tvRow(record: TvRecord, now: number, rules: FleetRules): TvRow {
   const { orders, status } = record;
   const name = text(orders.name);
@@ -119,7 +114,7 @@ export function tvRow(record: TvRecord, now: number, rules: FleetRules): TvRow {
   const layoutValue = (orders.layout as { value?: unknown } | undefined)?.value;
   return {
     tvUid: record.tvUid,
-    title: name || `${UNNAMED} · ${shortDeviceId(text(status?.deviceId), record.tvUid)}`,
+    title: name || `${UNNAMED} · ${shortDeviceId(text(status?.deviceId) || record.tvUid)}`,
     named: name !== '',
     online,
     state,
@@ -146,10 +141,8 @@ export function cleanName(raw: string): string {
     .join('');
 }
 
-export function fleetRules(env: NodeJS.ProcessEnv = process.env): FleetRules {
+/** The list's rules: the salons' time zone (the functions' setting) and the online window (TV_OFFLINE_AFTER_SECONDS). */
+export function fleetRules(timeZone: string, env: NodeJS.ProcessEnv = process.env): FleetRules {
   const seconds = Number(env.TV_OFFLINE_AFTER_SECONDS);
-  return {
-    onlineForMs: Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 25 * 60_000,
-    timeZone: env.SALON_TIME_ZONE || 'Europe/Paris',
-  };
+  return { onlineForMs: Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 25 * 60_000, timeZone };
 }

@@ -66,7 +66,13 @@ export function unknownCodePage(who: string): string {
   );
 }
 
-export function choosePage(who: string, code: string, salons: Salon[], token: string): string {
+/** What the staff member checks on the TV before choosing: « Appareil : 456 789 », « Code affiché à 14:05 ». */
+export interface TvIdentity {
+  device: string;
+  shownAt: string | null;
+}
+
+export function choosePage(who: string, code: string, salons: Salon[], token: string, tv: TvIdentity): string {
   const list =
     salons.length === 0
       ? html`<p class="error" data-testid="error">Votre compte n’est associé à aucun salon.</p>`
@@ -87,6 +93,12 @@ export function choosePage(who: string, code: string, salons: Salon[], token: st
   return layout(
     html`<div class="card">
       <p>Code : <span class="code" data-testid="code">${code}</span></p>
+      <div class="check" data-testid="tv-identity">
+        <p><strong>Vérifiez que le téléviseur devant vous affiche :</strong></p>
+        <p>Appareil : <span class="device" data-testid="device">${tv.device || '—'}</span></p>
+        ${tv.shownAt ? html`<p data-testid="shown-at">Code affiché à ${tv.shownAt}</p>` : ''}
+        <p class="muted">Sinon, n’associez pas ce code : il vient d’un autre téléviseur.</p>
+      </div>
       <h2>Choisissez le salon</h2>
       ${list}
     </div>`,

@@ -73,6 +73,8 @@ export async function openSession(
       if ((error as { code?: unknown }).code === ALREADY_EXISTS && attempt < 10) continue;
       throw error;
     }
+    // Made here, not by the TV's first sign-in: the project may refuse accounts made by clients (sign-up off).
+    await auth.createUser({ uid: tvUid });
     const customToken = await auth.createCustomToken(tvUid, { [CODE_CLAIM]: code });
     return { code, customToken, tvUid };
   }

@@ -81,7 +81,7 @@ describe('the list of TVs', () => {
     expect(textOf(online, 'tv-details')).toBe('Config Duo · 1920×1080 · Chrome 80 · Android');
     expect(online).toContain('<li>Son bloqué</li>');
     const offline = lineOf(page, tvOffline) ?? '';
-    expect(textOf(offline, 'tv-name')).toBe('Téléviseur sans nom · K7M2XQ');
+    expect(textOf(offline, 'tv-name')).toBe('Téléviseur sans nom · WER TYU');
     expect(textOf(offline, 'tv-state')).toMatch(/^Hors ligne depuis (\d\d:\d\d|le \d\d\/\d\d à \d\d:\d\d)$/);
     expect(offline).toMatch(/<li>Données non à jour depuis [^<]+<\/li>/);
     expect(offline).toContain('<li>Sur l’écran d’association</li>');

@@ -103,7 +103,8 @@ describe('header', () => {
   it.each([
     [{ videoTvUrl: 'https://cdn.test/tv.mp4' }, 'ok'],
     [{ videoTvUrl: '   ', videoUrl: 'https://cdn.test/v.mp4' }, 'ok'],
-    [{ videoTvUrl: 7 }, 'ok'],
+    [{ videoTvUrl: 7 }, 'none'],
+    [{ videoTvUrl: 'javascript:alert(1)' }, 'none'],
     [{ videoTvUrl: '  ', videoUrl: null }, 'none'],
     [{}, 'none'],
   ])('%j gives the video status %s', async (fields, state) => {

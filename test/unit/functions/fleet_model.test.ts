@@ -38,15 +38,15 @@ describe('a TV’s line on the staff page', () => {
     expect(tvRow(record({}, status({ lastSeen })), NOW, rules).state).toBe(state);
   });
 
-  it('a TV that never reported: without a name, its short device id (or uid)', () => {
+  it('a TV that never reported: without a name, its short device id (or uid), as its pairing screen shows it', () => {
     expect(tvRow(record({}, null), NOW, rules)).toMatchObject({
-      title: 'Téléviseur sans nom · UID-1',
+      title: 'Téléviseur sans nom · UID -1',
       state: 'Jamais connecté',
       online: false,
       details: '',
       warnings: [],
     });
-    expect(tvRow(record({}), NOW, rules).title).toBe('Téléviseur sans nom · K7M2XQ');
+    expect(tvRow(record({}), NOW, rules).title).toBe('Téléviseur sans nom · WER TYU');
   });
 
   it.each([
@@ -96,9 +96,9 @@ describe('small parts', () => {
   });
 
   it('reads its settings, with the defaults when unset or unreadable', () => {
-    expect(fleetRules({})).toEqual({ onlineForMs: 25 * MIN, timeZone: 'Europe/Paris' });
-    expect(fleetRules({ TV_OFFLINE_AFTER_SECONDS: 'x' }).onlineForMs).toBe(25 * MIN);
-    expect(fleetRules({ TV_OFFLINE_AFTER_SECONDS: '20', SALON_TIME_ZONE: 'Europe/Brussels' })).toEqual({
+    expect(fleetRules('Europe/Paris', {})).toEqual({ onlineForMs: 25 * MIN, timeZone: 'Europe/Paris' });
+    expect(fleetRules('Europe/Paris', { TV_OFFLINE_AFTER_SECONDS: 'x' }).onlineForMs).toBe(25 * MIN);
+    expect(fleetRules('Europe/Brussels', { TV_OFFLINE_AFTER_SECONDS: '20' })).toEqual({
       onlineForMs: 20_000,
       timeZone: 'Europe/Brussels',
     });

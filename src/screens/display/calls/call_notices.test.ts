@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocSnapshot } from '../../../models/document';
 import { QueueTicket } from '../../../models/queue_ticket';
+import { isolated as iso } from '../../../models/shown_text';
 import { callNoticeText, callRowsOf, inShownOrder, takeCallNotices } from './call_notices';
 
 const staff: DocSnapshot[] = [
@@ -15,9 +16,17 @@ const called = (id: string, employe: string, extra: Record<string, unknown> = {}
 
 describe('call notices', () => {
   it.each<[Record<string, unknown>, string]>([
-    [{ numeroticket: 'A12', client: ' Marie ' }, 'Appel du ticket n°A12 — Marie (avec Julie)'],
-    [{ numeroticket: 'B3' }, 'Appel du ticket n°B3 — Client (avec Julie)'],
-    [{ client: '   ' }, 'Appel du ticket n°doc9 — Client (avec Julie)'],
+    [
+      { numeroticket: 'A12', client: ' Marie ' },
+      `Appel du ticket n°${iso('A12')} — ${iso('Marie')} (avec ${iso('Julie')})`,
+    ],
+    [{ numeroticket: 'B3' }, `Appel du ticket n°${iso('B3')} — ${iso('Client')} (avec ${iso('Julie')})`],
+    [{ client: '   ' }, `Appel du ticket n°${iso('doc9')} — ${iso('Client')} (avec ${iso('Julie')})`],
+    // An override in a name no longer turns the rest of the notice round.
+    [
+      { numeroticket: 'B2\u202e', client: 'Marie\u202e' },
+      `Appel du ticket n°${iso('B2')} — ${iso('Marie')} (avec ${iso('Julie')})`,
+    ],
   ])('text for %j', (fields, expected) => {
     expect(callNoticeText(QueueTicket.fromDoc({ id: 'doc9', data: fields }, 0), 'Julie')).toBe(expected);
   });
@@ -28,13 +37,13 @@ describe('call notices', () => {
     expect(takeCallNotices(callRowsOf(staff, queue), announced)).toEqual([
       {
         id: 't1',
-        text: 'Appel du ticket n°A1 — Client (avec Julie)',
+        text: `Appel du ticket n°${iso('A1')} — ${iso('Client')} (avec ${iso('Julie')})`,
         rowKey: 'e1',
         call: { numero: 'A1', employeeName: 'Julie' },
       },
       {
         id: 't2',
-        text: 'Appel du ticket n°B1 — Client (avec Paul)',
+        text: `Appel du ticket n°${iso('B1')} — ${iso('Client')} (avec ${iso('Paul')})`,
         rowKey: 'e2',
         call: { numero: 'B1', employeeName: 'Paul' },
       },

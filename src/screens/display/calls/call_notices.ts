@@ -3,6 +3,7 @@
 import { employeeDisplayName } from '../../../models/employee';
 import { docFields, type DocSnapshot } from '../../../models/document';
 import type { QueueTicket } from '../../../models/queue_ticket';
+import { isolated } from '../../../models/shown_text';
 import type { Notice } from '../frame/notice_queue';
 import { groupQueue } from '../queue_list/queue_rows';
 
@@ -23,9 +24,10 @@ export function callRowsOf(employees: readonly DocSnapshot[], queue: readonly Do
   }));
 }
 
-/** "Appel du ticket n°A12 — Marie (avec Julie)". */
+/** "Appel du ticket n°A12 — Marie (avec Julie)", each outside piece in a direction isolate of its own. */
 export function callNoticeText(ticket: QueueTicket, employeeName: string): string {
-  return `Appel du ticket n°${ticket.numero} — ${ticket.client ?? 'Client'} (avec ${employeeName})`;
+  const [numero, client, employee] = [ticket.numero, ticket.client ?? 'Client', employeeName].map(isolated);
+  return `Appel du ticket n°${numero} — ${client} (avec ${employee})`;
 }
 
 /**

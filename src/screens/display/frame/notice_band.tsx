@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Volume2 } from 'lucide-react';
+import { IsolatedText } from '../../../widgets/isolated_text';
 import { useShownNotice } from './notice_host';
 import { shrinkToFit } from './notice_queue';
 import './notice_band.css';
@@ -37,7 +38,7 @@ export function NoticeBand() {
           data-measured={measured}
           style={{ fontSize: measured && fit ? fit.size : BASE_FONT }}
         >
-          {shown.notice.text}
+          <IsolatedText text={shown.notice.text} />
         </div>
       </div>
     </div>
