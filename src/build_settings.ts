@@ -43,6 +43,14 @@ export const buildSettings = {
   exposeStats: import.meta.env.VITE_EXPOSE_STATS === '1',
   /** Test builds only: how long a page of the queue list or wait board stays (the product turns every 8 s). */
   pageTurnMs: positiveMs(import.meta.env.VITE_PAGE_TURN_MS),
+  /** The build of the app (the version and commit, set by vite.config.ts), as the TV reports it. */
+  buildId: import.meta.env.VITE_BUILD_ID || 'dev',
+  /** Test builds only: the TV's status heartbeat (the product's: 10 minutes). */
+  statusHeartbeatMs: positiveMs(import.meta.env.VITE_STATUS_HEARTBEAT_MS),
+  /** Test builds only: the least time between two status writes (the product's: 1 minute). */
+  statusGapMs: positiveMs(import.meta.env.VITE_STATUS_GAP_MS),
+  /** Test builds only: how often the TV looks at its status and sign-in (the product's: 5 s). */
+  fleetLookMs: positiveMs(import.meta.env.VITE_FLEET_LOOK_MS),
   /** Benchmark-only: renew every live subscription once a second. Never set in a real build. */
   benchResubscribeEveryDraw: import.meta.env.VITE_BENCH_RESUBSCRIBE === '1',
 } as const;

@@ -20,6 +20,8 @@ import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
 import { LoadingPage } from './widgets/loading_page';
 import { StartupError } from './widgets/startup_error';
+import { DEFAULT_FLEET, type FleetSettings } from './platform/wiring/fleet_settings';
+import { REPORT_TIMING } from './models/tv_status';
 
 async function main() {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -33,7 +35,17 @@ async function main() {
     // The TV's clock, set by the probe function's time and re-set every 6 hours.
     const clock = new CorrectedClock(probeClockSample(buildSettings.clockUrl));
     clock.start();
-    if (buildSettings.exposeStats) Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock });
+    const fleet: FleetSettings = {
+      ...DEFAULT_FLEET,
+      buildId: buildSettings.buildId,
+      timing: {
+        heartbeatMs: buildSettings.statusHeartbeatMs ?? REPORT_TIMING.heartbeatMs,
+        minGapMs: buildSettings.statusGapMs ?? REPORT_TIMING.minGapMs,
+      },
+      lookMs: buildSettings.fleetLookMs ?? DEFAULT_FLEET.lookMs,
+    };
+    if (buildSettings.exposeStats)
+      Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock, __quivaneFleetStats: fleet.counters });
     const openStore = openOnce(() => localStorageStore());
     const confirmedAt = await readConfirmedAt(openStore);
     const session = { open: (deviceId: string) => createSession(deviceId, buildSettings.sessionEndpoint) };
@@ -57,6 +69,7 @@ async function main() {
         : undefined,
       // Each start draws its moment of the next daily reload: a fleet's TVs spread over the hour.
       dailyReloadOffsetMs: dailyReloadOffset(Math.random()),
+      fleet,
     };
     root.render(
       <StrictMode>

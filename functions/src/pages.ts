@@ -5,7 +5,7 @@ import { html, page, type Html } from './html.js';
 const TITLE = 'Associer un téléviseur';
 const UNKNOWN_CODE = 'Code inconnu ou expiré';
 
-function layout(body: Html, who?: string): string {
+export function layout(body: Html, who?: string, title = TITLE): string {
   const account = who
     ? html`<div class="who">
         <span class="muted">Connecté : ${who}</span>
@@ -16,8 +16,8 @@ function layout(body: Html, who?: string): string {
       </div>`
     : html``;
   return page(
-    TITLE,
-    html`<h1>${TITLE}</h1>
+    title,
+    html`<h1>${title}</h1>
       ${account}${body}`,
   );
 }
@@ -41,26 +41,15 @@ export function signInPage(code: string, error?: string): string {
   );
 }
 
-export function codeFormPage(who: string): string {
-  return layout(
-    html`<div class="card">
-      <form method="get" action="/tv-connect">
-        <label
-          >Code affiché sur le téléviseur<br />
-          <input
-            class="code-input"
-            name="code"
-            autocomplete="off"
-            autocapitalize="characters"
-            maxlength="32"
-            required
-          />
-        </label>
-        <p><button type="submit" style="width:auto">Continuer</button></p>
-      </form>
-    </div>`,
-    who,
-  );
+/** The form that looks a TV's code up. */
+export function codeForm(): Html {
+  return html`<form method="get" action="/tv-connect">
+    <label
+      >Code affiché sur le téléviseur<br />
+      <input class="code-input" name="code" autocomplete="off" autocapitalize="characters" maxlength="32" required />
+    </label>
+    <p><button type="submit" style="width:auto">Continuer</button></p>
+  </form>`;
 }
 
 export function unknownCodePage(who: string): string {

@@ -5,7 +5,8 @@ import type { Response } from 'express';
 import { assignTv, normalizeCode, pairingState, salonsOf, isWellFormedCode, type WaitingDevice } from './assignment.js';
 import { bodyText, HttpError, mediaType, sendHtml, wellFormed, type RawRequest } from './http_util.js';
 import { takeLookUp } from './lookup_limits.js';
-import { alreadyAssignedPage, choosePage, codeFormPage, resultPage, signInPage, unknownCodePage } from './pages.js';
+import { fleetAction, showFleet } from './fleet_actions.js';
+import { alreadyAssignedPage, choosePage, resultPage, signInPage, unknownCodePage } from './pages.js';
 import type { Services } from './services.js';
 import { signInStaff } from './sign_in.js';
 import { csrfToken, endSession, sessionCookieHeader } from './staff.js';
@@ -73,10 +74,7 @@ async function showPage(ctx: Context): Promise<void> {
     return;
   }
   const { staff, session } = signedIn;
-  if (code === '') {
-    sendHtml(ctx.res, 200, codeFormPage(staff.email));
-    return;
-  }
+  if (code === '') return showFleet(ctx.req, ctx.res, ctx.services, signedIn);
   const salons = await salonsOf(db, staff.etablissementIds);
   const state = await lookUp(ctx, staff, code, async () => {
     const read = await pairingState(db, code, salons);
@@ -164,6 +162,12 @@ async function postForm(ctx: Context): Promise<void> {
       return signOut(ctx);
     case 'assign':
       return assign(ctx, form);
+    case 'rename':
+    case 'layout':
+    case 'identify':
+    case 'reload':
+    case 'unpair':
+      return fleetAction(ctx.res, ctx.services, ctx.req, form);
     default:
       throw new HttpError(400, 'Formulaire inconnu.');
   }

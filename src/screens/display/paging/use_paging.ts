@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'r
 import { flushSync } from 'react-dom';
 import { usePlatform } from '../../../platform/wiring/platform_context';
 import { firstPage, holdPage, turnDueAt, turnPage, type PageClock } from './page_clock';
+import { useReportedPageCount } from '../../../widgets/fleet/page_count_board';
 import { keptPage, offsetOfRow, pageOfRow, pageRange, pageStarts, PAGE_FADE_MS } from './paging_model';
 
 export interface PagingOptions {
@@ -91,6 +92,7 @@ export function usePaging({ keys, gap, turnMs, holdKeys }: PagingOptions): Pagin
   const { setViewport, setColumn, sizes } = useMeasuredRows(keys);
   const starts = useMemo(() => pageStarts(sizes.heights, sizes.box, gap), [sizes, gap]);
   const pageCount = starts.length;
+  useReportedPageCount(pageCount);
   const [view, setView] = useState<View>(() => ({
     clock: firstPage(time.now()),
     anchor: null,
