@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The queue list on the real Firestore emulator through the real adapter:
-// back-office writes show without any action, and the list keeps exactly one
-// listener per collection while it redraws every second.
+// back-office writes show without any action, and the page keeps exactly one
+// listener per collection (and one for the salon) while it redraws every second.
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { deleteApp } from 'firebase/app';
 import { terminate } from 'firebase/firestore';
@@ -12,6 +12,7 @@ import { PlatformProvider } from '../../src/platform/wiring/platform_context';
 import { EmployeesQueueList } from '../../src/screens/display/queue_list/employees_queue_list';
 import { CallsHost } from '../../src/screens/display/calls/calls_host';
 import { NoticeBand } from '../../src/screens/display/calls/notice_band';
+import { SharedSalonData } from '../../src/screens/display/shared_salon_data';
 import { fakePlatform } from '../fakes/fake_platform';
 import { adminApp, loadRules, uniqueId } from '../support/admin';
 import { webClient } from '../support/web_client';
@@ -47,14 +48,16 @@ describe('queue list on the emulator', () => {
 
   const rowOf = (id: string) => document.querySelector(`[data-testid="queue-row"][data-employee-id="${id}"]`);
 
-  it('follows the queue without any action and keeps one listener per collection', async () => {
+  it('follows the queue without any action and keeps one listener per collection and one for the salon', async () => {
     const platform = { ...fakePlatform(), live: firestoreLiveData(db, stats) };
     const { unmount } = render(
       <PlatformProvider platform={platform}>
-        <CallsHost etablissementId={salon}>
-          <NoticeBand />
-          <EmployeesQueueList etablissementId={salon} layout="simple" />
-        </CallsHost>
+        <SharedSalonData etablissementId={salon}>
+          <CallsHost etablissementId={salon}>
+            <NoticeBand />
+            <EmployeesQueueList etablissementId={salon} layout="simple" />
+          </CallsHost>
+        </SharedSalonData>
       </PlatformProvider>,
     );
 
@@ -95,8 +98,9 @@ describe('queue list on the emulator', () => {
       },
       { timeout: 20_000, interval: 100 },
     );
-    expect(stats.listenersOpened).toBe(2);
-    expect(stats.listenersActive).toBe(2);
+    // One listener for the salon's document and one per collection, shared by the list and the calls.
+    expect(stats.listenersOpened).toBe(3);
+    expect(stats.listenersActive).toBe(3);
 
     await admin.db.doc(`${base}/queue/t1`).update({ statut: 'terminé' });
     await waitFor(() => expect(rowOf('e1')?.querySelector('[data-testid="ticket-badge"]')).toBeNull(), WAIT);
