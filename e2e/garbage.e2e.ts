@@ -86,9 +86,10 @@ describe('the display with odd documents', () => {
     const { page } = tv;
     const card = page.getByTestId('wait-card').filter({ hasText: 'Valide' }).first();
     await expect.poll(() => card.textContent(), WAIT).toContain('20 min');
-    expect(await card.textContent()).toContain('1 personnes dans la file');
-    // The unavailable employee has no card.
-    expect(await page.getByTestId('wait-card').count()).toBe(Object.keys(employes).length - 1);
+    expect(await card.textContent()).toContain('1 personne dans la file');
+    // The unavailable employee keeps a card, which says so instead of a wait.
+    expect(await page.getByTestId('wait-card').count()).toBe(Object.keys(employes).length);
+    expect(await page.getByTestId('wait-card').filter({ hasText: 'Indisponible' }).count()).toBe(1);
     await redrawsGoBy(page, 3);
     expect(ownErrors(tv.errors)).toEqual([]);
     await tv.context.close();
