@@ -82,7 +82,8 @@ describe('a burst of 20 concurrent tries', () => {
     );
     expect(tally(burst.map((r) => r.status))).toEqual({ 401: 10, 429: 10 });
     expect((await signInTry(victim.email, victim.password, from(freshAddress()))).status).toBe(429);
-  });
+    // Twenty sign-ins at once start as many workers of the Functions emulator: slow, never stuck.
+  }, 120_000);
 
   it('looks up no more than 10 unknown codes for one staff member', async () => {
     const cookie = await signIn(await staffAccount(admin, [salon]));
@@ -90,7 +91,7 @@ describe('a burst of 20 concurrent tries', () => {
       Array.from({ length: 20 }, () => lookUp(unknownCode(), cookie, from(freshAddress()))),
     );
     expect(tally(burst.map((r) => r.status))).toEqual({ 404: 10, 429: 10 });
-  });
+  }, 120_000);
 });
 
 describe('sign-in tries per account', () => {
