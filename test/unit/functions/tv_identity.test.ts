@@ -1,21 +1,10 @@
-// What identifies a waiting TV on the salon-choice page (the TV's pairing
-// screen shows the same, from the same table).
+// What identifies a waiting TV on the salon-choice page: the time its code
+// appeared, in the salon's time zone.
 import { describe, expect, it } from 'vitest';
 import { InstanceCeiling } from '../../../functions/src/ceiling';
-import { shortDeviceId, shownAt } from '../../../functions/src/tv_identity';
+import { shownAt } from '../../../functions/src/tv_identity';
 
-describe('shortDeviceId', () => {
-  it.each([
-    ['tv_KEPT23456789', '456 789'],
-    ['tv_abcdefghjkmn', 'GHJ KMN'],
-    ['ABCDEF', 'ABC DEF'],
-    ['abc', 'ABC'],
-    ['', ''],
-    ['tv_', ''],
-  ])('%j → %j', (deviceId, short) => {
-    expect(shortDeviceId(deviceId)).toBe(short);
-  });
-});
+// shortDeviceId: one table for the staff page's copy and the TV's, in src/models/tv_identity.test.ts.
 
 describe('shownAt', () => {
   it.each([
