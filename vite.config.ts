@@ -1,16 +1,19 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { noBigintLiterals } from './scripts/build/bigint_literals';
 
-// TV engines (Android TV WebViews, TV browsers) lag behind desktop browsers.
+// TV engines (Android TV WebViews, TV browsers) lag behind desktop browsers:
+// the syntax is lowered for Chromium 64, the oldest engine the app runs on
+// (docs/architecture.md, "Browsers"), and big-integer literals become calls.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), noBigintLiterals()],
   resolve: {
     // The Firestore SDK pulls in a regular-expression engine for pipeline
     // queries, which this app never runs: a stub that throws takes its place.
     alias: { re2js: fileURLToPath(new URL('./src/platform/re2js_unused.ts', import.meta.url)) },
   },
-  build: { target: 'chrome80', outDir: 'dist', sourcemap: false },
+  build: { target: 'chrome64', outDir: 'dist', sourcemap: false },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
 });

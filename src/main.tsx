@@ -6,6 +6,7 @@ import './styles.css';
 import { config } from './config';
 import { QuivaneApp } from './app';
 import { initFirebase } from './platform/firebase';
+import { fillOldEngineGaps } from './platform/old_engines';
 import { browserPlatform } from './platform/browser_platform';
 import { CorrectedClock, probeClockSample } from './platform/clock';
 import { keepConfirmedAt, readConfirmedAt } from './platform/confirmed_at_store';
@@ -19,15 +20,20 @@ import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
 import { DisplaySettingsProvider } from './screens/display/display_settings';
 import { LoadingPage } from './widgets/loading_page';
+import { keepFluidSizes } from './widgets/fluid_sizes';
+import { PAIRING_SIZES } from './screens/pairing/pairing_sizes';
+import { SELECTION_SIZES } from './screens/layout_selection/selection_sizes';
 import { StartupError } from './widgets/startup_error';
 
 async function main() {
   const root = createRoot(document.getElementById('root') as HTMLElement);
   initSpatialFocus();
+  keepFluidSizes({ ...PAIRING_SIZES, ...SELECTION_SIZES });
   startGamepadKeys();
   // Never a blank page, also while the clients start.
   root.render(<LoadingPage />);
   try {
+    await fillOldEngineGaps();
     const clients = await initFirebase(config);
     const stats = newLiveStats();
     // The TV's clock, set by the probe's and re-set every hour.

@@ -4,6 +4,7 @@ import { employeeDisplayName, employeeImageUrl, isEmployeePause } from '../../..
 import { docFields, type DocSnapshot } from '../../../models/document';
 import { QueueTicket } from '../../../models/queue_ticket';
 import { roundHalfAwayFromZero } from '../../../models/rounding';
+import { compareWhole } from '../../../models/whole_text';
 
 /** The queue list's two forms: the whole width (`simple`), or beside the video (`duo`). */
 export type RowLayout = 'simple' | 'duo';
@@ -33,7 +34,7 @@ export interface QueueRow {
 }
 
 function compareKeys(a: QueueTicket, b: QueueTicket): number {
-  return a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0;
+  return compareWhole(a.sortKey, b.sortKey);
 }
 
 /**
