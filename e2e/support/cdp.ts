@@ -17,6 +17,8 @@ class Session {
   private next = 1;
   private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
   private readonly listeners = new Map<string, Listener[]>();
+  /** Why the connection is gone (the engine ended or crashed), once it is. */
+  gone: string | null = null;
 
   constructor(private readonly socket: WebSocket) {
     socket.on('message', (data) => {
@@ -35,7 +37,8 @@ class Session {
       } else if (message.method) for (const fn of this.listeners.get(message.method) ?? []) fn(message.params ?? {});
     });
     socket.on('close', () => {
-      for (const call of this.pending.values()) call.reject(new Error('the DevTools connection closed'));
+      this.gone = 'the DevTools connection closed (the engine ended or crashed)';
+      for (const call of this.pending.values()) call.reject(new Error(this.gone));
       this.pending.clear();
     });
   }
@@ -51,6 +54,7 @@ class Session {
 
   send<T = Record<string, unknown>>(method: string, params: object = {}): Promise<T> {
     const id = this.next++;
+    if (this.gone) return Promise.reject(new Error(this.gone));
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       this.socket.send(JSON.stringify({ id, method, params }));
@@ -98,6 +102,7 @@ class CdpPage implements OldPage {
   }
 
   private async load(start: () => Promise<unknown>, timeout = 60_000) {
+    if (this.session.gone) throw new Error(this.session.gone);
     const loaded = this.session.once('Page.domContentEventFired');
     await start();
     await Promise.race([loaded, until(timeout, 'the page load')]);
@@ -125,6 +130,7 @@ class CdpPage implements OldPage {
   async waitForFunction(script: string, opts?: { timeout?: number; polling?: number }) {
     const deadline = Date.now() + (opts?.timeout ?? 30_000);
     for (;;) {
+      if (this.session.gone) throw new Error(this.session.gone);
       if (await this.evaluate<boolean>(`!!(${script})`).catch(() => false)) return true;
       if (Date.now() > deadline) throw new Error(`waiting failed: ${script}`);
       await new Promise((resolve) => setTimeout(resolve, opts?.polling ?? 100));

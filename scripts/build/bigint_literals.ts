@@ -41,12 +41,18 @@ export function withoutBigintLiterals(code: string): string {
   return out + code.slice(at);
 }
 
+/**
+ * Rewrites the dependencies' scripts before the build lowers their syntax
+ * (which would only warn about each literal and keep it). Our own code has no
+ * such literal (the reading rules do without BigInt).
+ */
 export function noBigintLiterals(): Plugin {
   return {
     name: 'quivane-no-bigint-literals',
     apply: 'build',
-    renderChunk(code) {
-      if (!/[0-9]n/.test(code)) return null;
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.m?js$/.test(id.split('?')[0]) || !/[0-9]n\b/.test(code)) return null;
       const rewritten = withoutBigintLiterals(code);
       return rewritten === code ? null : { code: rewritten, map: null };
     },
