@@ -28,17 +28,41 @@ const layerZones = [
   },
   {
     target: './src/platform',
-    from: ['./src/services', './src/screens', './src/widgets', './src/app.tsx', './src/main.tsx', './src/config.ts'],
+    from: [
+      './src/services',
+      './src/screens',
+      './src/widgets',
+      './src/app.tsx',
+      './src/main.tsx',
+      './src/build_settings.ts',
+    ],
     message: 'The platform sits under the services, widgets and screens, and is given its settings.',
+  },
+  // Inside the platform, by kind: the browser's devices and the network know no other kind; the live data
+  // knows no adapter; the Firebase adapters know the live data's ports only; the wiring sees all.
+  {
+    target: ['./src/platform/devices', './src/platform/network'],
+    from: ['./src/platform/firebase', './src/platform/live', './src/platform/wiring'],
+    message: 'Devices and the network stand alone: the wiring puts them together.',
+  },
+  {
+    target: './src/platform/live',
+    from: ['./src/platform/firebase'],
+    message: 'The live data knows its ports, not the adapter behind them.',
+  },
+  {
+    target: './src/platform/firebase',
+    from: ['./src/platform/devices', './src/platform/network', './src/platform/wiring'],
+    message: 'The Firebase adapters implement the live data and auth ports, and know nothing else of the platform.',
   },
   {
     target: './src/services',
-    from: ['./src/screens', './src/widgets', './src/app.tsx', './src/main.tsx', './src/config.ts'],
+    from: ['./src/screens', './src/widgets', './src/app.tsx', './src/main.tsx', './src/build_settings.ts'],
     message: 'Services sit under the screens, and are given their settings.',
   },
   {
     target: './src/widgets',
-    from: ['./src/screens', './src/app.tsx', './src/main.tsx', './src/config.ts'],
+    from: ['./src/screens', './src/app.tsx', './src/main.tsx', './src/build_settings.ts'],
     message: 'Widgets are shared by the screens and know none of them.',
   },
   ...screenFolders.map((folder) => ({
@@ -54,7 +78,7 @@ const layerZones = [
   },
   {
     target: ['./src/screens', './src/app.tsx'],
-    from: ['./src/config.ts', './src/main.tsx'],
+    from: ['./src/build_settings.ts', './src/main.tsx'],
     message: 'The build settings are read in main.tsx only and handed down from there.',
   },
 ];
@@ -96,23 +120,23 @@ export default tseslint.config(
     },
   },
   {
-    // The network stays behind the platform's adapters (tests may call a server of their own).
+    // The network stays behind the platform's network adapters (tests may call a server of their own).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/network/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': [
         'error',
         ...['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'].map((name) => ({
           name,
-          message: 'Only src/platform talks to the network.',
+          message: 'Only src/platform/network talks to the network.',
         })),
       ],
     },
   },
   {
-    // The cloud SDK stays behind the platform's adapters.
+    // The cloud SDK stays behind the platform's Firebase adapters.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/firebase/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -120,7 +144,7 @@ export default tseslint.config(
           patterns: [
             {
               regex: '^(firebase|@firebase)(/|$)',
-              message: 'Only src/platform may import the Firebase SDK.',
+              message: 'Only src/platform/firebase may import the Firebase SDK.',
             },
           ],
         },

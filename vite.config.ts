@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { noBigintLiterals } from './scripts/build/bigint_literals';
+import { noBigintLiterals } from './build/bigint_literals';
 
 // TV engines (Android TV WebViews, TV browsers) lag behind desktop browsers:
 // the syntax is lowered for Chromium 64, the oldest engine the app runs on
@@ -11,7 +11,7 @@ export default defineConfig({
   resolve: {
     // The Firestore SDK pulls in a regular-expression engine for pipeline
     // queries, which this app never runs: a stub that throws takes its place.
-    alias: { re2js: fileURLToPath(new URL('./src/platform/re2js_unused.ts', import.meta.url)) },
+    alias: { re2js: fileURLToPath(new URL('./build/re2js_unused.ts', import.meta.url)) },
   },
   build: { target: 'chrome64', outDir: 'dist', sourcemap: false },
   server: { host: '127.0.0.1', strictPort: true },

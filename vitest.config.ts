@@ -17,6 +17,7 @@ export default defineConfig({
             'test/unit/**/*.test.{ts,tsx}',
             'backoffice/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'build/**/*.test.ts',
           ],
           setupFiles: ['test/setup_dom.ts'],
         },

@@ -74,7 +74,7 @@ async function press(page: Page, key: string) {
 
 /**
  * How often the page reached the stand-in for the regular-expression engine
- * that the build leaves out (src/platform/re2js_unused.ts): never, or the
+ * that the build leaves out (build/re2js_unused.ts): never, or the
  * app needs it after all.
  */
 const re2jsCalls = (page: Page) =>

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { QuivaneApp, type Screens } from './app';
-import type { PairingSetup } from './screens/pairing/pairing_screen';
-import { PlatformProvider } from './platform/platform_context';
+import { PlatformProvider } from './platform/wiring/platform_context';
 import { fakePlatform, type FakePlatform } from '../test/fakes/fake_platform';
 import type { TvLayout } from './models/tv_layout';
 
@@ -15,7 +14,6 @@ const calls: {
   onSelected?: (l: TvLayout) => void;
   onChangeLayout?: () => void;
   onUnpaired?: () => void;
-  setup?: PairingSetup;
 } = {};
 /** Makes the display double throw while it draws. */
 let displayThrows = false;
@@ -23,7 +21,6 @@ const screens: Screens = {
   Pairing: (p) => {
     calls.onPaired = p.onPaired;
     calls.onReset = p.onReset;
-    calls.setup = p.setup;
     const id = useRef(++mounts);
     return <div data-testid="screen">pairing#{id.current}</div>;
   },
@@ -45,11 +42,6 @@ const screens: Screens = {
   },
 };
 
-const pairing: PairingSetup = {
-  backofficeUrl: 'http://backoffice.test',
-  openSession: () => new Promise(() => undefined),
-};
-
 /** The root on stored preferences; the TV's user is signed in unless told otherwise. */
 function start(stored: Record<string, string>, signedIn = true): FakePlatform {
   const platform = fakePlatform();
@@ -57,7 +49,7 @@ function start(stored: Record<string, string>, signedIn = true): FakePlatform {
   if (signedIn) platform.fakeAuth.user = { uid: 'u' };
   render(
     <PlatformProvider platform={platform}>
-      <QuivaneApp pairing={pairing} screens={screens} />
+      <QuivaneApp screens={screens} />
     </PlatformProvider>,
   );
   return platform;
@@ -85,7 +77,7 @@ describe('QuivaneApp routing', () => {
     platform.openStore = () => new Promise(() => undefined);
     render(
       <PlatformProvider platform={platform}>
-        <QuivaneApp pairing={pairing} screens={screens} />
+        <QuivaneApp screens={screens} />
       </PlatformProvider>,
     );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -96,7 +88,6 @@ describe('QuivaneApp callbacks', () => {
   it('pairing leads to the selection, a stored layout then to the display, and a change back to a fresh selection', async () => {
     const platform = start({});
     await shown();
-    expect(calls.setup).toBe(pairing); // the start-up's settings reach the pairing screen
     act(() => calls.onPaired!('salon-9'));
     expect(await shown()).toMatch(/^selection#/);
     const first = await shown();
@@ -178,7 +169,7 @@ describe('QuivaneApp fetches the selection’s code ahead of need', () => {
     for (const [k, v] of Object.entries(stored)) platform.store.data.set(k, v);
     render(
       <PlatformProvider platform={platform}>
-        <QuivaneApp pairing={pairing} screens={{ ...screens, preloadSelection }} />
+        <QuivaneApp screens={{ ...screens, preloadSelection }} />
       </PlatformProvider>,
     );
     await act(() => vi.advanceTimersByTimeAsync(0));
@@ -201,7 +192,7 @@ describe('QuivaneApp fetches the selection’s code ahead of need', () => {
     platform.store.data.set('tv_etablissement_id', 's1');
     render(
       <PlatformProvider platform={platform}>
-        <QuivaneApp pairing={pairing} screens={{ ...screens, preloadSelection }} />
+        <QuivaneApp screens={{ ...screens, preloadSelection }} />
       </PlatformProvider>,
     );
     await act(() => vi.advanceTimersByTimeAsync(60_000));

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { TvLayout } from './models/tv_layout';
 import { AppPrefs } from './services/app_prefs';
-import { usePlatform } from './platform/platform_context';
-import type { PairingScreenProps, PairingSetup } from './screens/pairing/pairing_screen';
-import type { ConfigSelectionScreenProps } from './screens/layout_selection/config_selection_screen';
+import { usePlatform } from './platform/wiring/platform_context';
+import type { PairingScreenProps } from './screens/pairing/pairing_screen';
+import type { ConfigSelectionScreenProps } from './screens/config/config_selection_screen';
 import { DisplayShell, type DisplayShellProps } from './screens/display_shell';
 import { lazyPairing, lazySelection } from './screens/lazy_screens';
 import { LoadingPage } from './widgets/loading_page';
@@ -40,7 +40,6 @@ export function screenKind(etablissementId: string | null, layout: TvLayout | nu
 }
 
 export interface QuivaneAppProps {
-  pairing: PairingSetup;
   screens?: Screens;
 }
 
@@ -51,7 +50,7 @@ export interface QuivaneAppProps {
  * the pairing screen, with the device id kept; so does the display's word
  * that the TV was unpaired. After a reset the pairing screen starts over.
  */
-export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProps) {
+export function QuivaneApp({ screens = defaultScreens }: QuivaneAppProps) {
   const platform = usePlatform();
   const prefs = useMemo(() => new AppPrefs(platform.openStore), [platform]);
   const [loading, setLoading] = useState(true);
@@ -144,9 +143,7 @@ export function QuivaneApp({ pairing, screens = defaultScreens }: QuivaneAppProp
   const { Pairing, Selection, Display } = screens;
   switch (kind) {
     case 'pairing':
-      return guarded(
-        <Pairing key={`pairing-${generation}`} setup={pairing} prefs={prefs} onReset={reset} onPaired={onPaired} />,
-      );
+      return guarded(<Pairing key={`pairing-${generation}`} prefs={prefs} onReset={reset} onPaired={onPaired} />);
     case 'selection':
       return guarded(<Selection key="selection" onSelected={onSelected} />);
     case 'display':

@@ -3,26 +3,25 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
-import { config } from './config';
+import { buildSettings } from './build_settings';
 import { QuivaneApp } from './app';
-import { initFirebase } from './platform/firebase';
-import { fillOldEngineGaps } from './platform/old_engines';
-import { browserPlatform } from './platform/browser_platform';
-import { CorrectedClock, probeClockSample } from './platform/clock';
-import { keepConfirmedAt, readConfirmedAt } from './platform/confirmed_at_store';
-import { localStorageStore, openOnce } from './platform/kv_store';
-import { newLiveStats } from './platform/live_data';
-import { PlatformProvider } from './platform/platform_context';
-import { startGamepadKeys } from './platform/gamepad';
-import { WATCHDOG_TIMING } from './platform/watchdog';
-import type { PairingSetup } from './screens/pairing/pairing_screen';
+import { initFirebase } from './platform/firebase/firebase';
+import { fillOldEngineGaps } from './platform/network/old_engines';
+import { browserPlatform } from './platform/wiring/browser_platform';
+import { CorrectedClock, probeClockSample } from './platform/network/clock';
+import { keepConfirmedAt, readConfirmedAt } from './platform/live/confirmed_at_store';
+import { localStorageStore, openOnce } from './platform/devices/kv_store';
+import { newLiveStats } from './platform/live/live_data';
+import { PlatformProvider } from './platform/wiring/platform_context';
+import { SettingsProvider, type AppSettings } from './platform/wiring/settings_context';
+import { startGamepadKeys } from './platform/devices/gamepad';
+import { WATCHDOG_TIMING } from './platform/live/watchdog';
 import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
-import { DisplaySettingsProvider } from './screens/display/display_settings';
 import { LoadingPage } from './widgets/loading_page';
 import { keepFluidSizes } from './widgets/fluid_sizes';
 import { PAIRING_SIZES } from './screens/pairing/pairing_sizes';
-import { SELECTION_SIZES } from './screens/layout_selection/selection_sizes';
+import { SELECTION_SIZES } from './screens/config/selection_sizes';
 import { StartupError } from './widgets/startup_error';
 
 async function main() {
@@ -34,36 +33,36 @@ async function main() {
   root.render(<LoadingPage />);
   try {
     await fillOldEngineGaps();
-    const clients = await initFirebase(config);
+    const clients = await initFirebase(buildSettings);
     const stats = newLiveStats();
     // The TV's clock, set by the probe's and re-set every hour.
-    const clock = new CorrectedClock(probeClockSample(config.internetProbeUrl));
+    const clock = new CorrectedClock(probeClockSample(buildSettings.internetProbeUrl));
     clock.start();
-    if (config.exposeStats) Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock });
+    if (buildSettings.exposeStats) Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock });
     const openStore = openOnce(() => localStorageStore());
     const confirmedAt = await readConfirmedAt(openStore);
-    const ports = browserPlatform(config, { clients, openStore, clock, confirmedAt, stats });
+    const session = { open: (deviceId: string) => createSession(deviceId, buildSettings.sessionEndpoint) };
+    const ports = browserPlatform(buildSettings, { clients, openStore, clock, confirmedAt, stats, session });
     keepConfirmedAt(ports.health, clock, openStore);
     // The benchmark's comparison build renews every subscription once a second; the code
     // that does it is a file of its own, which no other build fetches.
-    const platform = config.benchResubscribeEveryDraw
-      ? { ...ports, live: (await import('./platform/renewing_live_data')).renewingLiveData(ports.live) }
+    const platform = buildSettings.benchResubscribeEveryDraw
+      ? { ...ports, live: (await import('./platform/live/renewing_live_data')).renewingLiveData(ports.live) }
       : ports;
-    const pairing: PairingSetup = {
-      backofficeUrl: config.backofficeUrl,
-      openSession: (deviceId) => createSession(deviceId, config.sessionEndpoint),
-    };
-    const display = {
-      pageTurnMs: config.pageTurnMs,
-      unpairAfterMs: config.unpairAfterMs,
-      watchdog: config.watchdogPeriodMs ? { ...WATCHDOG_TIMING, periodMs: config.watchdogPeriodMs } : undefined,
+    const settings: AppSettings = {
+      backofficeUrl: buildSettings.backofficeUrl,
+      pageTurnMs: buildSettings.pageTurnMs,
+      unpairAfterMs: buildSettings.unpairAfterMs,
+      watchdog: buildSettings.watchdogPeriodMs
+        ? { ...WATCHDOG_TIMING, periodMs: buildSettings.watchdogPeriodMs }
+        : undefined,
     };
     root.render(
       <StrictMode>
         <PlatformProvider platform={platform}>
-          <DisplaySettingsProvider settings={display}>
-            <QuivaneApp pairing={pairing} />
-          </DisplaySettingsProvider>
+          <SettingsProvider settings={settings}>
+            <QuivaneApp />
+          </SettingsProvider>
         </PlatformProvider>
       </StrictMode>,
     );

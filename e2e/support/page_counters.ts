@@ -2,7 +2,7 @@
 // adapter's counters (the build exposes them with VITE_EXPOSE_STATS=1) and the
 // number of times React has drawn the page.
 import type { BrowserContext, Page } from 'playwright-core';
-import type { LiveStats } from '../../src/platform/live_data';
+import type { LiveStats } from '../../src/platform/live/live_data';
 
 const TIMEOUT = 30_000;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { PlatformProvider } from '../platform/platform_context';
-import { VideoPlayerContext, type CreateVideoPlayer } from '../platform/video_player';
+import { PlatformProvider } from '../platform/wiring/platform_context';
+import type { CreateVideoPlayer } from '../platform/devices/video_player';
 import { fakePlatform, type FakePlatform } from '../../test/fakes/fake_platform';
 import { fakeRemote } from '../../test/support/fake_remote';
 import type { TvLayout } from '../models/tv_layout';
@@ -19,16 +19,10 @@ const idlePlayer: CreateVideoPlayer = () => ({
 function show(layout: TvLayout, platform: FakePlatform = fakePlatform()) {
   const onChangeLayout = vi.fn();
   const onUnpaired = vi.fn();
+  platform.videoPlayer = idlePlayer;
   const view = render(
     <PlatformProvider platform={platform}>
-      <VideoPlayerContext.Provider value={idlePlayer}>
-        <DisplayShell
-          etablissementId="salon-1"
-          layout={layout}
-          onChangeLayout={onChangeLayout}
-          onUnpaired={onUnpaired}
-        />
-      </VideoPlayerContext.Provider>
+      <DisplayShell etablissementId="salon-1" layout={layout} onChangeLayout={onChangeLayout} onUnpaired={onUnpaired} />
     </PlatformProvider>,
   );
   return { platform, onChangeLayout, onUnpaired, view };

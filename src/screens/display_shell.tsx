@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type ComponentType } from 'react';
 import type { TvLayout } from '../models/tv_layout';
-import { usePlatform } from '../platform/platform_context';
-import { useWatchdog } from '../platform/use_watchdog';
+import { usePlatform } from '../platform/wiring/platform_context';
+import { useWatchdog } from '../platform/live/use_watchdog';
 import { EtablissementService } from '../services/etablissement_service';
 import { ConfigDuoPage } from './display/config_duo';
 import { ConfigMaxPage } from './display/config_max';

@@ -2,12 +2,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PAIRING_SIZES } from './pairing/pairing_sizes';
-import { SELECTION_SIZES } from './layout_selection/selection_sizes';
+import { SELECTION_SIZES } from './config/selection_sizes';
 
 describe('the sizes set by script', () => {
   it.each([
     ['pairing', PAIRING_SIZES],
-    ['layout_selection', SELECTION_SIZES],
+    ['config', SELECTION_SIZES],
   ])('every size of the %s screen is read by its stylesheets', (dir, sizes) => {
     const folder = join(import.meta.dirname, dir);
     const css = readdirSync(folder)

@@ -3,12 +3,12 @@
 // selection. The display is part of the app's first file.
 import { lazyScreen } from '../widgets/lazy_screen';
 import type { PairingScreenProps } from './pairing/pairing_screen';
-import type { ConfigSelectionScreenProps } from './layout_selection/config_selection_screen';
+import type { ConfigSelectionScreenProps } from './config/config_selection_screen';
 
 export const lazyPairing = lazyScreen<PairingScreenProps>(() =>
   import('./pairing/pairing_screen').then((m) => m.PairingScreen),
 );
 
 export const lazySelection = lazyScreen<ConfigSelectionScreenProps>(() =>
-  import('./layout_selection/config_selection_screen').then((m) => m.ConfigSelectionScreen),
+  import('./config/config_selection_screen').then((m) => m.ConfigSelectionScreen),
 );

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPrefs, PREF_KEYS } from './app_prefs';
-import { localStorageStore, openOnce } from '../platform/kv_store';
+import { localStorageStore, openOnce } from '../platform/devices/kv_store';
 import { MemoryStore } from '../../test/fakes/fake_platform';
 
 describe('AppPrefs on the browser store', () => {

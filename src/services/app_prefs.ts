@@ -1,4 +1,4 @@
-import type { OpenStore } from '../platform/kv_store';
+import type { OpenStore } from '../platform/devices/kv_store';
 import { parseTvLayout, type TvLayout } from '../models/tv_layout';
 
 export const PREF_KEYS = {

@@ -1,5 +1,5 @@
 import { isValidDocId } from '../models/doc_id';
-import { SERVER_TIME, type DeliveryMeta, type LiveDataPort, type Unsubscribe } from '../platform/live_data';
+import { SERVER_TIME, type DeliveryMeta, type LiveDataPort, type Unsubscribe } from '../platform/live/live_data';
 import type { FieldMap } from '../models/document';
 
 /** Accesses to the pairing document tvDevices/code, through the live-data port. */

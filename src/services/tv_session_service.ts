@@ -1,14 +1,8 @@
 import { isValidDocId } from '../models/doc_id';
+import type { TvSession } from '../models/tv_session';
 import { textForm } from '../models/reading_rules';
 import { decodeBody } from './response_text';
-import { postJson, REDIRECT_NOT_FOLLOWED, type RawResponse } from '../platform/session_exchange';
-
-/** The answer of the session function: three trimmed, non-empty texts. */
-export interface TvSession {
-  readonly code: string;
-  readonly customToken: string;
-  readonly tvUid: string;
-}
+import { postJson, REDIRECT_NOT_FOLLOWED, type RawResponse } from '../platform/network/session_exchange';
 
 /** The whole exchange, from sending the request to the last byte of the answer. */
 export const SESSION_TIME_LIMIT_MS = 10_000;

@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { reloadWhenReachable } from '../platform/app_reload';
+import { reloadWhenReachable } from '../platform/devices/app_reload';
 import { LoadingPage } from './loading_page';
 
 /** A screen whose code is fetched the first time it is shown (or preloaded). */

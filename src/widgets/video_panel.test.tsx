@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { VideoPlayerContext, type CreateVideoPlayer, type VideoPlayer } from '../platform/video_player';
+import type { CreateVideoPlayer, VideoPlayer } from '../platform/devices/video_player';
+import { PlatformProvider } from '../platform/wiring/platform_context';
+import { fakePlatform } from '../../test/fakes/fake_platform';
 import { VideoPanel } from './video_panel';
 
 /** A player whose opening the test finishes; it records what the panel asks of it. */
@@ -44,9 +46,9 @@ function harness(initialUrl: string) {
     return player;
   };
   const ui = (url: string) => (
-    <VideoPlayerContext.Provider value={create}>
+    <PlatformProvider platform={{ ...fakePlatform(), videoPlayer: create }}>
       <VideoPanel url={url} />
-    </VideoPlayerContext.Provider>
+    </PlatformProvider>
   );
   const view = render(ui(initialUrl));
   return {
@@ -173,9 +175,9 @@ describe('VideoPanel', () => {
       throw new Error('no decoder');
     };
     render(
-      <VideoPlayerContext.Provider value={create}>
+      <PlatformProvider platform={{ ...fakePlatform(), videoPlayer: create }}>
         <VideoPanel url="https://cdn.test/a.mp4" />
-      </VideoPlayerContext.Provider>,
+      </PlatformProvider>,
     );
     expect(screen.getByTestId('video-panel').getAttribute('data-state')).toBe('placeholder');
   });

@@ -1,6 +1,7 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Film } from 'lucide-react';
-import { parseNetworkAddress, VideoPlayerContext } from '../platform/video_player';
+import { parseNetworkAddress } from '../platform/devices/video_player';
+import { usePlatform } from '../platform/wiring/platform_context';
 import { VideoSetup, type VideoPanelState } from './video_setup';
 import './video_panel.css';
 
@@ -20,7 +21,7 @@ function Fallback() {
  * address, shows the placeholder.
  */
 export function VideoPanel({ url }: { url: string }) {
-  const createPlayer = useContext(VideoPlayerContext);
+  const createPlayer = usePlatform().videoPlayer;
   const [setup] = useState(() => new VideoSetup(createPlayer));
   const address = url.trim();
 

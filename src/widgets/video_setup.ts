@@ -1,5 +1,5 @@
-import { releaseQuietly } from '../platform/release_quietly';
-import { parseNetworkAddress, type CreateVideoPlayer, type VideoPlayer } from '../platform/video_player';
+import { releaseQuietly } from '../platform/devices/release_quietly';
+import { parseNetworkAddress, type CreateVideoPlayer, type VideoPlayer } from '../platform/devices/video_player';
 
 export type VideoPanelState = 'placeholder' | 'preparing' | 'showing';
 

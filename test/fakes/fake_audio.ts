@@ -1,4 +1,4 @@
-import type { AudioPort, SoundState } from '../../src/platform/audio';
+import type { AudioPort, SoundState } from '../../src/platform/devices/audio';
 
 /**
  * Sound as a browser gives it, in memory: records what is played and said

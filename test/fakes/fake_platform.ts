@@ -1,8 +1,9 @@
-import type { ClockPort } from '../../src/platform/clock';
-import type { KeyValueStore } from '../../src/platform/kv_store';
-import { LiveHealth } from '../../src/platform/live_health';
-import type { AuthPort, Platform } from '../../src/platform/ports';
-import type { TvSession } from '../../src/services/tv_session_service';
+import type { ClockPort } from '../../src/platform/network/clock';
+import type { KeyValueStore } from '../../src/platform/devices/kv_store';
+import { LiveHealth } from '../../src/platform/live/live_health';
+import type { AuthPort, Platform } from '../../src/platform/wiring/ports';
+import type { TvSession } from '../../src/models/tv_session';
+import { htmlVideoPlayer } from '../../src/platform/devices/video_player';
 import { FakeAudio } from './fake_audio';
 import { MemoryLiveData } from './memory_live_data';
 
@@ -64,8 +65,6 @@ export interface FakePlatform extends Platform {
   store: MemoryStore;
   memory: MemoryLiveData;
   fakeAuth: FakeAuth;
-  /** The session function's stand-in (not a port: the root hands it to the pairing screen); it writes the pairing document. */
-  openSession(deviceId: string): Promise<TvSession>;
   /** The device ids of the sessions asked for, in order. */
   sessions: string[];
   nextSession: () => Promise<TvSession>;
@@ -119,13 +118,17 @@ export function fakePlatform(): FakePlatform {
     live: memory,
     auth: fakeAuth,
     // As the session function does, the pairing document exists before the answer.
-    openSession: async (deviceId) => {
-      platform.sessions.push(deviceId);
-      const session = await platform.nextSession();
-      if (session.code !== '' && !session.code.includes('/'))
-        memory.set(`tvDevices/${session.code}`, { status: 'waiting', tvUid: session.tvUid, deviceId });
-      return session;
+    session: {
+      async open(deviceId) {
+        platform.sessions.push(deviceId);
+        const session = await platform.nextSession();
+        if (session.code !== '' && !session.code.includes('/'))
+          memory.set(`tvDevices/${session.code}`, { status: 'waiting', tvUid: session.tvUid, deviceId });
+        return session;
+      },
     },
+    // A real element, which never loads in the test DOM; tests that play a video give their own player.
+    videoPlayer: (source) => htmlVideoPlayer(source),
     internet: {
       check: async () => {
         platform.internetChecks += 1;

@@ -1,6 +1,6 @@
-import type { DeliveryMeta, LiveDataPort, LiveStats, WriteFields } from '../../src/platform/live_data';
+import type { DeliveryMeta, LiveDataPort, LiveStats, WriteFields } from '../../src/platform/live/live_data';
 import type { DocSnapshot, FieldMap } from '../../src/models/document';
-import { newLiveStats, SERVER_TIME } from '../../src/platform/live_data';
+import { newLiveStats, SERVER_TIME } from '../../src/platform/live/live_data';
 
 type Listener = {
   path: string;

@@ -5,9 +5,9 @@
 import { deleteApp } from 'firebase/app';
 import { disableNetwork, enableNetwork, terminate } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { firestoreLiveData } from '../../src/platform/firestore_live';
-import { liteServerRead } from '../../src/platform/firestore_server_read';
-import { newLiveStats, type DeliveryMeta } from '../../src/platform/live_data';
+import { firestoreLiveData } from '../../src/platform/firebase/firestore_live';
+import { liteServerRead } from '../../src/platform/firebase/firestore_server_read';
+import { newLiveStats, type DeliveryMeta } from '../../src/platform/live/live_data';
 import type { DocSnapshot } from '../../src/models/document';
 import { adminApp, loadRules, uniqueId } from '../support/admin';
 import { webClient } from '../support/web_client';

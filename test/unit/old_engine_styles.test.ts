@@ -130,7 +130,7 @@ describe('styles that hold in the oldest engines', () => {
   it.each([
     ['widgets'],
     ['screens/display'],
-    ['screens/layout_selection'],
+    ['screens/config'],
     ['screens/pairing'],
     ['platform'],
     ['services'],
@@ -148,6 +148,6 @@ describe('styles that hold in the oldest engines', () => {
         .filter(([, p]) => p.length),
     );
     expect(top).toEqual({});
-    expect(problemsIn('screens', ['screens/display', 'screens/pairing', 'screens/layout_selection'])).toEqual({});
+    expect(problemsIn('screens', ['screens/display', 'screens/pairing', 'screens/config'])).toEqual({});
   });
 });

@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
-import { PlatformProvider } from '../../platform/platform_context';
+import { PlatformProvider } from '../../platform/wiring/platform_context';
 import { NoticeHost } from './frame/notice_host';
 import { EmployeesQueueList } from './queue_list/employees_queue_list';
 import { EmployeesWaitBoard } from './wait_board/employees_wait_board';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { PlatformProvider } from '../../platform/platform_context';
-import { VideoPlayerContext, type CreateVideoPlayer } from '../../platform/video_player';
+import { PlatformProvider } from '../../platform/wiring/platform_context';
+import type { CreateVideoPlayer } from '../../platform/devices/video_player';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
 import { ConfigDuoPage } from './config_duo';
 import { ConfigMaxPage } from './config_max';
@@ -31,12 +31,11 @@ function fakePlayers() {
 
 function show(Page: ComponentType<DisplayPageProps>, platform: FakePlatform = fakePlatform()) {
   const players = fakePlayers();
+  platform.videoPlayer = players.create;
   const onChangeLayout = vi.fn();
   const view = render(
     <PlatformProvider platform={platform}>
-      <VideoPlayerContext.Provider value={players.create}>
-        <Page etablissementId={SALON} onChangeLayout={onChangeLayout} />
-      </VideoPlayerContext.Provider>
+      <Page etablissementId={SALON} onChangeLayout={onChangeLayout} />
     </PlatformProvider>,
   );
   return { platform, players, onChangeLayout, view };

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../test/fakes/fake_platform';
 import { etablissementName, pickVideoUrl } from '../../models/etablissement';
-import { PlatformProvider } from '../../platform/platform_context';
-import { fieldsOf } from '../../platform/use_live';
+import { PlatformProvider } from '../../platform/wiring/platform_context';
+import { fieldsOf } from '../../platform/live/use_live';
 import { useEtablissement } from './use_etablissement';
 
 function Header({ id }: { id: string }) {

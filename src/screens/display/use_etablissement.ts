@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { EtablissementService } from '../../services/etablissement_service';
-import { useLiveDocument } from '../../platform/use_live';
-import type { Live } from '../../platform/live_data';
+import { useLiveDocument } from '../../platform/live/use_live';
+import type { Live } from '../../platform/live/live_data';
 import type { DocSnapshot } from '../../models/document';
 
 /**

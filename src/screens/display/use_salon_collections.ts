@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { EtablissementService } from '../../services/etablissement_service';
-import { docsOf, useLiveCollection } from '../../platform/use_live';
+import { docsOf, useLiveCollection } from '../../platform/live/use_live';
 import type { DocSnapshot } from '../../models/document';
-import { usePlatform } from '../../platform/platform_context';
+import { usePlatform } from '../../platform/wiring/platform_context';
 
 const TICK_MS = 1000;
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { isUnpaired } from '../../models/unpair_rule';
-import { isOnline } from '../../platform/internet_probe';
-import { usePlatform } from '../../platform/platform_context';
+import { isOnline } from '../../platform/network/internet_probe';
+import { usePlatform } from '../../platform/wiring/platform_context';
 
 /** How often the display looks at the run of refusals. */
 const LOOK_MS = 5000;

@@ -1,4 +1,4 @@
-import { fieldsOf } from '../../platform/use_live';
+import { fieldsOf } from '../../platform/live/use_live';
 import { pickVideoUrl } from '../../models/etablissement';
 import { VideoPanel } from '../../widgets/video_panel';
 import { useEtablissement } from './use_etablissement';

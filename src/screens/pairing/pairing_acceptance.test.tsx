@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVER_TIME, type DeliveryMeta, type WriteFields } from '../../platform/live_data';
+import { SERVER_TIME, type DeliveryMeta, type WriteFields } from '../../platform/live/live_data';
 import type { DocSnapshot, FieldMap } from '../../models/document';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
 import { deferred, renderPairing, settle } from './pairing_test_harness';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocSnapshot, FieldMap } from '../../models/document';
-import type { DeliveryMeta } from '../../platform/live_data';
+import type { DeliveryMeta } from '../../platform/live/live_data';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
 import { renderPairing, settle } from './pairing_test_harness';
 import { RESUBSCRIBE_MS } from './pairing_rules';

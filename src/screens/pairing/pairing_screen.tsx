@@ -1,5 +1,8 @@
 import type { AppPrefs } from '../../services/app_prefs';
-import type { TvSession } from '../../services/tv_session_service';
+import { useMemo } from 'react';
+import type { TvSession } from '../../models/tv_session';
+import { usePlatform } from '../../platform/wiring/platform_context';
+import { useSettings } from '../../platform/wiring/settings_context';
 import { PairingCard } from './pairing_card';
 import { pairingPageUrl } from './pairing_rules';
 import { HintCard, StatusCard } from './status_cards';
@@ -9,7 +12,7 @@ import './pairing_screen.css';
 import { usePairingBoot } from './use_pairing_boot';
 import { usePairingWatch } from './use_pairing_watch';
 
-/** What the composition root gives the pairing screen, from the build settings. */
+/** What the pairing screen works with: a setting and a port. */
 export interface PairingSetup {
   /** The back office's web address; its pairing page is "/tv-connect" under it. */
   readonly backofficeUrl: string;
@@ -17,8 +20,17 @@ export interface PairingSetup {
   openSession(deviceId: string): Promise<TvSession>;
 }
 
+function usePairingSetup(): PairingSetup {
+  const { backofficeUrl } = useSettings();
+  const { session } = usePlatform();
+  if (backofficeUrl === undefined) throw new Error('The pairing screen needs the back office address (backofficeUrl).');
+  return useMemo(
+    () => ({ backofficeUrl, openSession: (deviceId) => session.open(deviceId) }),
+    [backofficeUrl, session],
+  );
+}
+
 export interface PairingScreenProps {
-  setup: PairingSetup;
   prefs: AppPrefs;
   onReset: () => void | Promise<void>;
   onPaired: (etablissementId: string) => void;
@@ -30,7 +42,8 @@ export interface PairingScreenProps {
  * one shown has expired; after a failure, a new try by itself. Six taps on
  * the logo ask the root for a reset, which opens a new pairing screen.
  */
-export function PairingScreen({ setup, prefs, onReset, onPaired }: PairingScreenProps) {
+export function PairingScreen({ prefs, onReset, onPaired }: PairingScreenProps) {
+  const setup = usePairingSetup();
   const boot = usePairingBoot(prefs, setup);
   const online = useInternetStatus();
   // A code that is gone (expired, deleted) gives way to a new session by itself.

@@ -1,7 +1,8 @@
 // Renders the pairing screen on the fake platform, for the screen's tests.
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { PlatformProvider } from '../../platform/platform_context';
+import { PlatformProvider } from '../../platform/wiring/platform_context';
+import { SettingsProvider } from '../../platform/wiring/settings_context';
 import { PairingScreen } from './pairing_screen';
 import { AppPrefs } from '../../services/app_prefs';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
@@ -13,10 +14,11 @@ export function renderPairing(platform: FakePlatform) {
   const prefs = new AppPrefs(platform.openStore);
   const onPaired = vi.fn<(id: string) => void>();
   const onReset = vi.fn<() => void>();
-  const setup = { backofficeUrl: TEST_BACKOFFICE_URL, openSession: platform.openSession };
   const view = render(
     <PlatformProvider platform={platform}>
-      <PairingScreen setup={setup} prefs={prefs} onPaired={onPaired} onReset={onReset} />
+      <SettingsProvider settings={{ backofficeUrl: TEST_BACKOFFICE_URL }}>
+        <PairingScreen prefs={prefs} onPaired={onPaired} onReset={onReset} />
+      </SettingsProvider>
     </PlatformProvider>,
   );
   return { ...view, prefs, onPaired, onReset };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../../platform/platform_context';
-import { isOnline } from '../../platform/internet_probe';
+import { usePlatform } from '../../platform/wiring/platform_context';
+import { isOnline } from '../../platform/network/internet_probe';
 import { INTERNET_CHECK_MS } from './pairing_rules';
 
 /**

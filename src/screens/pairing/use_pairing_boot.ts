@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PAIRING_BACKOFF, retryDelayMs } from '../../models/backoff';
-import { usePlatform } from '../../platform/platform_context';
+import { usePlatform } from '../../platform/wiring/platform_context';
 import type { AppPrefs } from '../../services/app_prefs';
 import { generateDeviceId } from '../../services/device_id';
 import { SessionException } from '../../services/tv_session_service';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { usePlatform } from '../../platform/platform_context';
-import type { DeliveryMeta } from '../../platform/live_data';
+import { usePlatform } from '../../platform/wiring/platform_context';
+import type { DeliveryMeta } from '../../platform/live/live_data';
 import type { FieldMap } from '../../models/document';
 import type { AppPrefs } from '../../services/app_prefs';
 import { PairingService } from '../../services/pairing_service';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../../platform/platform_context';
+import { usePlatform } from '../../platform/wiring/platform_context';
 
 /** Whole seconds left until `at` (ms on the TV's clock), counted down every second; null without a time. */
 export function useSecondsUntil(at: number | null): number | null {

@@ -1,6 +1,6 @@
 // The calls made heard: each one's chime, then its spoken text, one call
 // after the other. No React: the page tells it which notice shows.
-import type { AudioPort } from '../../../platform/audio';
+import type { AudioPort } from '../../../platform/devices/audio';
 
 export interface CallSound {
   /** The showing of the notice it belongs to (the notice queue's serial). */

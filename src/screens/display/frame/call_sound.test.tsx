@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
-import { PlatformProvider } from '../../../platform/platform_context';
+import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { ConfigSimplePage } from '../config_simple';
 import { ConfigMaxPage } from '../config_max';
 import { SOUND_BLOCKED_MESSAGE } from './call_sound_status';

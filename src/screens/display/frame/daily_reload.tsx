@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { dailyReloadStep, nextDailyReload } from '../../../models/daily_reload';
-import { usePlatform } from '../../../platform/platform_context';
+import { usePlatform } from '../../../platform/wiring/platform_context';
 import { useShownNotice } from './notice_host';
 
 const LOOK_MS = 30_000;

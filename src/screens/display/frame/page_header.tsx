@@ -1,7 +1,7 @@
 import type { SyntheticEvent } from 'react';
 import { ArrowLeftRight, Video, Wifi } from 'lucide-react';
 import { GradientTitle } from '../../../widgets/ui';
-import { fieldsOf } from '../../../platform/use_live';
+import { fieldsOf } from '../../../platform/live/use_live';
 import { etablissementName, pickVideoUrl, readAnnonceAppel } from '../../../models/etablissement';
 import { useEtablissement } from '../use_etablissement';
 import { CallSoundStatus } from './call_sound_status';

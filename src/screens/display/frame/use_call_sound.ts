@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import type { AnnonceAppel } from '../../../models/etablissement';
-import { usePlatform } from '../../../platform/platform_context';
+import { usePlatform } from '../../../platform/wiring/platform_context';
 import { CallSounds } from '../calls/call_sounds';
 import { spokenCallText } from '../calls/spoken_call';
 import { useShownNotice } from './notice_host';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { staleLine, staleness } from '../../../models/freshness';
-import { usePlatform } from '../../../platform/platform_context';
-import { useLiveHealth } from '../../../platform/use_live_health';
+import { usePlatform } from '../../../platform/wiring/platform_context';
+import { useLiveHealth } from '../../../platform/live/use_live_health';
 import { useSecondTick } from '../use_salon_collections';
 
 export interface DataFreshness {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ConnectivityMonitor, InternetProbe } from '../../../platform/ports';
+import type { ConnectivityMonitor, InternetProbe } from '../../../platform/wiring/ports';
 import { bootInternetWatcher } from './use_internet_watcher';
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { Unsubscribe } from '../../../platform/live_data';
-import type { ConnectivityMonitor, InternetProbe } from '../../../platform/ports';
-import { usePlatform } from '../../../platform/platform_context';
-import { isOnline } from '../../../platform/internet_probe';
+import type { Unsubscribe } from '../../../platform/live/live_data';
+import type { ConnectivityMonitor, InternetProbe } from '../../../platform/wiring/ports';
+import { usePlatform } from '../../../platform/wiring/platform_context';
+import { isOnline } from '../../../platform/network/internet_probe';
 
 /** Between two checks of a page that runs for weeks: a network can come back, or go, without telling. */
 export const INTERNET_RECHECK_MS = 30_000;

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
-import { PlatformProvider } from '../../../platform/platform_context';
+import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { EmployeesQueueList } from './employees_queue_list';
 import { NoticeHost } from '../frame/notice_host';
 import { NoticeBand } from '../frame/notice_band';

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
 import { fakeLayout } from '../../../../test/support/fake_layout';
-import { PlatformProvider } from '../../../platform/platform_context';
+import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { HeaderSlot, HeaderSlotProvider } from '../frame/header_slot';
 import { NoticeBand } from '../frame/notice_band';
 import { NoticeHost } from '../frame/notice_host';
-import { DisplaySettingsProvider } from '../display_settings';
+import { SettingsProvider } from '../../../platform/wiring/settings_context';
 import { EmployeesQueueList } from './employees_queue_list';
 
 // Ten rows of 132 in a box of 570 with 14 between: pages of four, four and two.
@@ -33,7 +33,7 @@ afterEach(() => {
 function show(settings: { pageTurnMs?: number } = {}) {
   return render(
     <PlatformProvider platform={platform}>
-      <DisplaySettingsProvider settings={settings}>
+      <SettingsProvider settings={settings}>
         <NoticeHost>
           <HeaderSlotProvider>
             <NoticeBand />
@@ -41,7 +41,7 @@ function show(settings: { pageTurnMs?: number } = {}) {
             <EmployeesQueueList etablissementId={SALON} layout="simple" />
           </HeaderSlotProvider>
         </NoticeHost>
-      </DisplaySettingsProvider>
+      </SettingsProvider>
     </PlatformProvider>,
   );
 }

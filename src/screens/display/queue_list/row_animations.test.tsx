@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
 import { fakeLayout } from '../../../../test/support/fake_layout';
-import { PlatformProvider } from '../../../platform/platform_context';
+import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { NoticeHost } from '../frame/notice_host';
 import { RowShown } from '../paging/row_shown';
 import { EmployeeQueueRowCard } from './employee_queue_row_card';

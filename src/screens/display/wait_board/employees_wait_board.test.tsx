@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
-import { PlatformProvider } from '../../../platform/platform_context';
+import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
 import { EmployeesWaitBoard } from './employees_wait_board';
 

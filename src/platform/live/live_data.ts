@@ -1,4 +1,4 @@
-import type { DocSnapshot } from '../models/document';
+import type { DocSnapshot } from '../../models/document';
 
 /**
  * Where a delivery comes from: the server's own answer, the subscription in

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ClockSample } from '../models/clock_offset';
+import type { ClockSample } from '../../models/clock_offset';
 import { CorrectedClock, probeClockSample } from './clock';
 
 beforeEach(() => {

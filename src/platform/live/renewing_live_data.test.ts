@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryLiveData } from '../../test/fakes/memory_live_data';
-import type { DocSnapshot } from '../models/document';
+import { MemoryLiveData } from '../../../test/fakes/memory_live_data';
+import type { DocSnapshot } from '../../models/document';
 import { renewingLiveData } from './renewing_live_data';
 
 beforeEach(() => {

@@ -10,10 +10,10 @@ import {
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { isValidDocId } from '../models/doc_id';
-import { SERVER_TIME, type LiveDataPort, type LiveStats, type WriteFields } from './live_data';
-import type { DocSnapshot, FieldMap } from '../models/document';
-import { sameValue } from './same_value';
+import { isValidDocId } from '../../models/doc_id';
+import { SERVER_TIME, type LiveDataPort, type LiveStats, type WriteFields } from '../live/live_data';
+import type { DocSnapshot, FieldMap } from '../../models/document';
+import { sameValue } from '../live/same_value';
 
 type IsTimestamp = (value: unknown) => value is { toDate(): Date };
 const isSdkTimestamp: IsTimestamp = (value): value is Timestamp => value instanceof Timestamp;

@@ -15,7 +15,7 @@ function positiveMs(value: string | undefined): number | undefined {
   return Number.isFinite(ms) && ms > 0 ? ms : undefined;
 }
 
-export const config = {
+export const buildSettings = {
   firebase: {
     apiKey: import.meta.env.VITE_FIREBASE_API_KEY || 'demo-api-key',
     appId: import.meta.env.VITE_FIREBASE_APP_ID || '1:000000000000:web:0000000000000000',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, MemoryStore } from '../../test/fakes/fake_platform';
+import { FakeClock, MemoryStore } from '../../../test/fakes/fake_platform';
 import { keepConfirmedAt, readConfirmedAt } from './confirmed_at_store';
 import { LiveHealth } from './live_health';
 

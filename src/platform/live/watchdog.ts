@@ -1,4 +1,4 @@
-import type { DocSnapshot } from '../models/document';
+import type { DocSnapshot } from '../../models/document';
 import { isRefusal, type LiveDataPort } from './live_data';
 import type { LiveHealth } from './live_health';
 import { sameValue } from './same_value';

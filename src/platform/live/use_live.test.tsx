@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { PlatformProvider } from './platform_context';
+import { PlatformProvider } from '../wiring/platform_context';
 import { docsOf, useLiveCollection, useLiveDocument } from './use_live';
-import { fakePlatform } from '../../test/fakes/fake_platform';
+import { fakePlatform } from '../../../test/fakes/fake_platform';
 
 function Collection({ path }: { path: string[] | null }) {
   const live = useLiveCollection(path);

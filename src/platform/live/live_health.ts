@@ -1,6 +1,6 @@
-import { nextFreshness, unconfirmedSince, type Freshness, type FreshnessEvent } from '../models/freshness';
-import { noteRefusal, NO_REFUSAL, type Refusals } from '../models/unpair_rule';
-import type { ClockPort } from './clock';
+import { nextFreshness, unconfirmedSince, type Freshness, type FreshnessEvent } from '../../models/freshness';
+import { noteRefusal, NO_REFUSAL, type Refusals } from '../../models/unpair_rule';
+import type { ClockPort } from '../network/clock';
 import { isRefusal, type DeliveryMeta, type Unsubscribe } from './live_data';
 
 /** What the TV knows of its data as a whole. */

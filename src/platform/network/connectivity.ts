@@ -1,4 +1,7 @@
-import type { ConnectivityMonitor } from './ports';
+/** Connectivity changes: each event is the list of current connection kinds, delivered only when it changed. */
+export interface ConnectivityMonitor {
+  subscribe(onChange: (kinds: readonly string[]) => void): () => void;
+}
 
 interface NetworkInformationLike extends EventTarget {
   readonly type?: string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../test/fakes/fake_platform';
-import { MemoryLiveData, refusal } from '../../test/fakes/memory_live_data';
+import { FakeClock } from '../../../test/fakes/fake_platform';
+import { MemoryLiveData, refusal } from '../../../test/fakes/memory_live_data';
 import { LiveHealth } from './live_health';
 import { startWatchdog, type WatchdogTiming } from './watchdog';
 

@@ -1,5 +1,3 @@
-import { createContext } from 'react';
-
 /** A player for one network source. */
 export interface VideoPlayer {
   /** The element that draws the current picture; the panel places it and sizes it. */
@@ -98,6 +96,3 @@ export function htmlVideoPlayer(source: URL, doc: Document = document): VideoPla
     },
   };
 }
-
-/** The player factory the video panels use; tests provide their own. */
-export const VideoPlayerContext = createContext<CreateVideoPlayer>((source) => htmlVideoPlayer(source));

@@ -1,4 +1,7 @@
-import type { InternetProbe } from './ports';
+/** One internet test; resolves true when online. Never rejects; gives up after its own time limit. */
+export interface InternetProbe {
+  check(): Promise<boolean>;
+}
 
 /**
  * A web page cannot resolve host names, so the test is one request to a

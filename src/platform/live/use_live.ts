@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { LIVE_BACKOFF, retryDelayMs, type Backoff } from '../models/backoff';
+import { LIVE_BACKOFF, retryDelayMs, type Backoff } from '../../models/backoff';
 import type { DeliveryMeta, Live, LiveDataPort, Unsubscribe } from './live_data';
-import type { DocSnapshot } from '../models/document';
-import { usePlatform } from './platform_context';
+import type { DocSnapshot } from '../../models/document';
+import { usePlatform } from '../wiring/platform_context';
 
 type Watch<T> = (
   live: LiveDataPort,

@@ -1,7 +1,6 @@
 // Sound for the calls: the chime and the spoken call, and whether the
 // browser lets the page play them. Browsers hold sound back until the page
 // has had a user gesture (a key press); some TV WebViews play without one.
-import type { Unsubscribe } from './live_data';
 import { playChime } from './chime';
 import { frenchVoice, sayOnce } from './speech';
 
@@ -10,7 +9,7 @@ export type SoundState = 'pending' | 'ready' | 'blocked';
 
 export interface AudioPort {
   state(): SoundState;
-  subscribe(onChange: () => void): Unsubscribe;
+  subscribe(onChange: () => void): () => void;
   /**
    * Sound is wanted: gets it ready, or tries again. Called once sound is
    * wanted and again at each key press while it is not ready (a key-down is
@@ -53,7 +52,7 @@ class BrowserAudio implements AudioPort {
     return this.current;
   }
 
-  subscribe(onChange: () => void): Unsubscribe {
+  subscribe(onChange: () => void): () => void {
     this.listeners.add(onChange);
     return () => this.listeners.delete(onChange);
   }

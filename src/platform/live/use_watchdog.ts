@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { usePlatform } from './platform_context';
+import { usePlatform } from '../wiring/platform_context';
 import { startWatchdog, type WatchdogTiming } from './watchdog';
 
 /** The watchdog on the document at `path` while the caller is shown; `path` null watches nothing. */

@@ -1,4 +1,4 @@
-import { estimateOffset, serverTimeOf, type ClockSample } from '../models/clock_offset';
+import { estimateOffset, serverTimeOf, type ClockSample } from '../../models/clock_offset';
 
 /** The time the TV goes by. */
 export interface ClockPort {

@@ -1,5 +1,9 @@
-import type { WakeLockPort } from './ports';
 import { releaseQuietly } from './release_quietly';
+
+/** Keeps the screen awake until the returned function is called. Failures are ignored. */
+export interface WakeLockPort {
+  keepAwake(): () => void;
+}
 
 interface WakeLockSentinelLike {
   release(): Promise<void>;

@@ -1,5 +1,5 @@
-import type { ClockPort } from './clock';
-import type { OpenStore } from './kv_store';
+import type { ClockPort } from '../network/clock';
+import type { OpenStore } from '../devices/kv_store';
 import type { LiveHealth } from './live_health';
 
 const KEY = 'tv_data_confirmed_at';
