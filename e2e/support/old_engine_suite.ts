@@ -191,6 +191,24 @@ export async function oldEngineSuite(
       expect(errors).toEqual([]);
     });
 
+    // The page fits the screen: what shows of the list or the board ends above the screen's
+    // bottom edge, by at least the page's margin.
+    test.each([['simple'], ['duo'], ['duoWait']])('display %s: fits the screen', async (layout) => {
+      await showLayout(layout);
+      const fit = await page.evaluate<{ bottom: number; screen: number; chain: string }>(`(function () {
+        var shown = document.querySelectorAll('.pg-row[data-page-hidden="false"]');
+        var bottom = 0;
+        for (var i = 0; i < shown.length; i++) bottom = Math.max(bottom, shown[i].getBoundingClientRect().bottom);
+        var chain = [];
+        var from = document.querySelector('.pg-viewport') || document.querySelector('[data-testid="wait-card"]');
+        for (var el = from; el; el = el.parentElement)
+          chain.push((el.className || el.tagName) + ':' + Math.round(el.getBoundingClientRect().height) + '/' + getComputedStyle(el).height);
+        return { bottom: bottom, screen: window.innerHeight, chain: chain.join(' < ') };
+      })()`);
+      expect(fit.bottom, `${layout}: ${JSON.stringify(fit)}`).toBeGreaterThan(0);
+      expect(fit.bottom, `${layout}: ${JSON.stringify(fit)}`).toBeLessThanOrEqual(fit.screen * 0.96);
+    });
+
     test.each([['simple'], ['duo'], ['duoWait']])('display %s: header items and cards stand apart', async (layout) => {
       await showLayout(layout);
       const shown = await boxes(page, 'display');
