@@ -1,7 +1,7 @@
 // `npm run bench`: how fast and how cheap the TV is, in headless Chromium
 // against the emulators. Prints a table and writes BENCHMARKS.md; asserts
 // nothing. BENCH_MINUTES (default 20) sets the length of the long run.
-// BENCH_ONLY=main,start,size (any of write, tick, main, start, size, long)
+// BENCH_ONLY=main,start,size (any of write, tick, main, start, size, long, engines)
 // takes only those figures, in a few minutes, and writes them to
 // bench-results/ instead of BENCHMARKS.md.
 import { spawn } from 'node:child_process';
@@ -19,10 +19,11 @@ import { seedBenchSalon } from './salon';
 import { longRun, openLongRunTv, tickCost, writeToPixels } from './figures';
 import { mainThreadCases, mainThreadCost } from './main_thread';
 import { startTimes } from './start';
+import { oldEngineFigures, oldEngineRows } from './old_engine';
 import { buildSize, distKb, servedSize } from './size';
 import * as report from './report';
 
-const GROUPS = ['write', 'tick', 'main', 'start', 'size', 'long'] as const;
+const GROUPS = ['write', 'tick', 'main', 'start', 'size', 'long', 'engines'] as const;
 type Group = (typeof GROUPS)[number];
 
 const only = (process.env.BENCH_ONLY ?? '')
@@ -114,6 +115,12 @@ async function main() {
       console.log(`Cold start of a paired TV (${START_SAMPLES} per speed)…`);
       const figures = await startTimes(browser, big, [1, 4], START_SAMPLES);
       rows.push(...report.startRows(figures, (paths) => servedSize(normalDir, paths)));
+    }
+    if (wanted('engines')) {
+      console.log(
+        `Chromium 69: start at 4× (${START_SAMPLES} per cache), main thread at rest (${SECONDS} s per page)…`,
+      );
+      rows.push(...oldEngineRows(await oldEngineFigures(big, START_SAMPLES, SECONDS)));
     }
     if (wanted('long')) {
       console.log(`Long run: ${MINUTES} min with the simulator at high speed, both builds side by side…`);

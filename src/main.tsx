@@ -25,7 +25,10 @@ import { SELECTION_SIZES } from './screens/config/selection_sizes';
 import { StartupError } from './widgets/startup_error';
 
 async function main() {
-  const root = createRoot(document.getElementById('root') as HTMLElement);
+  const container = document.getElementById('root') as HTMLElement;
+  // The page's own check (index.html) found the engine too old: its page stays.
+  if (container.getAttribute('data-screen') === 'too-old') return;
+  const root = createRoot(container);
   initSpatialFocus();
   keepFluidSizes({ ...PAIRING_SIZES, ...SELECTION_SIZES });
   startGamepadKeys();

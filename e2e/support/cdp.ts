@@ -91,11 +91,20 @@ interface Remote {
   exceptionDetails?: { text: string; exception?: { description?: string } };
 }
 
-class CdpPage implements OldPage {
+export class CdpPage implements OldPage {
   constructor(
     private readonly session: Session,
     private readonly closeTarget: () => Promise<void>,
   ) {}
+
+  /** A DevTools command of this page, as it is (the benchmark's CPU slow-down, cache, metrics). */
+  send<T = Record<string, unknown>>(method: string, params: object = {}): Promise<T> {
+    return this.session.send<T>(method, params);
+  }
+
+  async addInitScript(source: string) {
+    await this.session.send('Page.addScriptToEvaluateOnNewDocument', { source });
+  }
 
   async setViewport(v: { width: number; height: number }) {
     await this.session.send('Emulation.setDeviceMetricsOverride', { ...v, deviceScaleFactor: 1, mobile: false });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adminApp, uniqueId } from '../../test/support/admin';
 import { appUrl } from './browser';
 import { assignCode, seedSalon } from './pairing';
@@ -62,14 +62,23 @@ export async function oldEngineSuite(
   engine: string,
   tag: string,
   launch: () => Promise<{ browser: OldBrowser } | { error: string }>,
+  /** Why only the first display page is checked, where the engine cannot show a second one. */
+  firstDisplayOnly?: string,
 ) {
+  // Started once while the tests are collected, to know whether they can run; then closed, and
+  // started again when they do run, so that the engines of several suites never run at once.
   const started = await launch();
+  if ('browser' in started) await started.browser.close();
   if ('error' in started)
     console.error(
       `\n!!! ${engine} could not start here (${started.error}).\n!!! ITS BROWSER TESTS ARE SKIPPED: the app is not checked on that engine.\n`,
     );
-  const browser = 'browser' in started ? started.browser : null;
-  const test = browser ? it : it.skip;
+  let browser: OldBrowser | null = null;
+  const test = 'browser' in started ? it : it.skip;
+  if ('browser' in started && firstDisplayOnly)
+    console.error(`\n!!! ${engine}: only its first display page is checked (${firstDisplayOnly}).\n`);
+  const later = firstDisplayOnly ? it.skip : test;
+  const layouts: [string][] = firstDisplayOnly ? [['simple']] : [['simple'], ['duo'], ['duoWait']];
   const SHOTS = process.env.SHOTS_DIR ? join(process.env.SHOTS_DIR, tag) : null;
   const salonName = `Salon ${engine}`;
   async function shot(page: OldPage, name: string) {
@@ -83,6 +92,13 @@ export async function oldEngineSuite(
     const salonId = uniqueId(`salon-${tag}`);
     let page: OldPage;
     const errors: string[] = [];
+
+    beforeAll(async () => {
+      if (!('browser' in started)) return;
+      const again = await launch();
+      if ('error' in again) throw new Error(`${engine} started once, then not: ${again.error}`);
+      browser = again.browser;
+    });
 
     afterAll(async () => {
       await browser?.close();
@@ -177,15 +193,24 @@ export async function oldEngineSuite(
       expect(errors).toEqual([]);
     });
 
-    test.each([['simple'], ['duo'], ['duoWait']])('display %s: shows the salon live, with no error', async (layout) => {
+    test.each(layouts)('display %s: shows the salon live, with no error', async (layout) => {
       await showLayout(layout);
       const shown = await boxes(page, 'display');
       expect(shown.name).toBe(salonName);
       expect(shown.cards.length).toBeGreaterThanOrEqual(4);
       for (const card of shown.cards) expect(card.width * card.height).toBeGreaterThan(0);
       await shot(page, `display_${layout}_1920x1080`);
-      await page.setViewport({ width: 1280, height: 720 });
-      await shot(page, `display_${layout}_1280x720`);
+      for (const [width, height] of [
+        [1280, 720],
+        [960, 540],
+      ]) {
+        await page.setViewport({ width, height });
+        await page.waitForFunction(
+          `document.querySelector('[data-testid="scaled-stage"]').getAttribute('data-scale') === ${JSON.stringify((height / 720).toFixed(3))}`,
+          WAIT,
+        );
+        await shot(page, `display_${layout}_${width}x${height}`);
+      }
       // The regular-expression engine left out of the build was never needed.
       expect(await page.evaluate('window.__quivaneRe2jsReached || 0')).toBe(0);
       expect(errors).toEqual([]);
@@ -193,7 +218,7 @@ export async function oldEngineSuite(
 
     // The page fits the screen: what shows of the list or the board ends above the screen's
     // bottom edge, by at least the page's margin.
-    test.each([['simple'], ['duo'], ['duoWait']])('display %s: fits the screen', async (layout) => {
+    later.each([['simple'], ['duo'], ['duoWait']])('display %s: fits the screen', async (layout) => {
       await showLayout(layout);
       const fit = await page.evaluate<{ bottom: number; screen: number; chain: string }>(`(function () {
         var shown = document.querySelectorAll('.pg-row[data-page-hidden="false"]');
@@ -209,7 +234,7 @@ export async function oldEngineSuite(
       expect(fit.bottom, `${layout}: ${JSON.stringify(fit)}`).toBeLessThanOrEqual(fit.screen * 0.96);
     });
 
-    test.each([['simple'], ['duo'], ['duoWait']])('display %s: header items and cards stand apart', async (layout) => {
+    later.each([['simple'], ['duo'], ['duoWait']])('display %s: header items and cards stand apart', async (layout) => {
       await showLayout(layout);
       const shown = await boxes(page, 'display');
       expect(shown.items.length).toBeGreaterThanOrEqual(5); // logo, title, name, the buttons
@@ -227,7 +252,7 @@ export async function oldEngineSuite(
     // The ring turns by itself (Web Animations on the compositor): its transform, as computed,
     // changes without any redraw of the row. The bar's fill, shifted by a transform, ends where
     // its percentage says.
-    test.each([['simple'], ['duo']])('display %s: the rings turn and the bars show their share', async (layout) => {
+    later.each([['simple'], ['duo']])('display %s: the rings turn and the bars show their share', async (layout) => {
       await showLayout(layout);
       // The rows come with the staff; their tickets may come a moment later.
       const shownRing = '.pg-row[data-page-hidden="false"] [data-testid="ring-spinner"]';
@@ -248,7 +273,7 @@ export async function oldEngineSuite(
     });
 
     // The parts of each queue row (employee, current ticket, next tickets), or the lines of each wait card.
-    test.each([['simple'], ['duo'], ['duoWait']])('display %s: the parts of each card stand apart', (layout) =>
+    later.each([['simple'], ['duo'], ['duoWait']])('display %s: the parts of each card stand apart', (layout) =>
       cardParts(layout),
     );
   });
