@@ -13,6 +13,23 @@ const screenFolders = readdirSync('src/screens', { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// The display's features keep to their folders: each imports the display's
+// shared code (its root files) and models, not a neighbour, but for the
+// page frame, which mounts the calls, and the list and the board, which are
+// paged.
+const displayFolders = readdirSync('src/screens/display', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const displayNeighbours = { frame: ['calls'], queue_list: ['paging'], wait_board: ['paging'] };
+const displayZones = displayFolders.map((folder) => ({
+  // Tests may put features together, as a page does.
+  target: `./src/screens/display/${folder}/**/!(*.test).{ts,tsx}`,
+  from: displayFolders
+    .filter((other) => other !== folder && !(displayNeighbours[folder] ?? []).includes(other))
+    .map((other) => `./src/screens/display/${other}`),
+  message: 'A display feature imports shared display code and models, not its neighbours.',
+}));
+
 const layerZones = [
   {
     target: './src/models',
@@ -71,6 +88,7 @@ const layerZones = [
     except: [`./${folder}`],
     message: 'A screen keeps to its own folder: what two screens share belongs in widgets, services or models.',
   })),
+  ...displayZones,
   {
     target: './src/screens/*.tsx',
     from: screenFolders.filter((folder) => folder !== 'display').map((folder) => `./src/screens/${folder}`),

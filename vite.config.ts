@@ -1,7 +1,26 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { noBigintLiterals } from './build/bigint_literals';
+
+// The build id that the TV reports to the staff page: the version and the commit, unless set.
+function buildId(): string {
+  const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  };
+  try {
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    return `${version}+${commit.trim()}`;
+  } catch {
+    return version;
+  }
+}
+process.env.VITE_BUILD_ID ||= buildId();
 
 // TV engines (Android TV WebViews, TV browsers) lag behind desktop browsers:
 // the syntax is lowered for Chromium 64, the oldest engine the app runs on

@@ -1,23 +1,28 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AnnonceAppel } from '../src/models/etablissement';
-import { demoHomePage, handleDemoHome, type DemoHomeStore, type DemoSalonSetting } from './demo_home';
+import {
+  demoHomePage,
+  handleDemoHome,
+  type DemoHomeStore,
+  type DemoSalonSetting,
+  type DemoSettingField,
+} from './demo_home';
 
 let server: Server;
 let origin: string;
 let salons: DemoSalonSetting[];
-let writes: [string, AnnonceAppel][];
+let writes: [string, DemoSettingField, string][];
 
 beforeEach(async () => {
   salons = [
-    { id: 'salon-belleville', nom: 'L’Atelier <Belleville>', annonceAppel: 'voix' },
-    { id: 'salon-croix-rousse', nom: 'Barbier', annonceAppel: 'aucune' },
+    { id: 'salon-belleville', nom: 'L’Atelier <Belleville>', annonceAppel: 'voix', videoCadrage: 'remplir' },
+    { id: 'salon-croix-rousse', nom: 'Barbier', annonceAppel: 'aucune', videoCadrage: 'entiere' },
   ];
   writes = [];
   const store: DemoHomeStore = {
     salons: async () => salons,
-    setAnnonceAppel: async (id, value) => void writes.push([id, value]),
+    setSetting: async (id, field, value) => void writes.push([id, field, value]),
   };
   server = createServer((req, res) => void handleDemoHome(req, res, store, origin));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -26,8 +31,8 @@ beforeEach(async () => {
 
 afterEach(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-const post = (body: string, from: string | null = origin) =>
-  fetch(`${origin}/annonce`, {
+const post = (body: string, from: string | null = origin, form = 'annonce') =>
+  fetch(`${origin}/${form}`, {
     method: 'POST',
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(from ? { Origin: from } : {}) },
@@ -40,13 +45,23 @@ describe('demo home page', () => {
     expect(html).toContain('L’Atelier &lt;Belleville&gt;');
     expect(html.match(/aria-pressed="true"[^>]*>[^<]*/g)).toEqual([
       'aria-pressed="true" class="on">Carillon et voix',
+      'aria-pressed="true" class="on">Remplir la zone',
       'aria-pressed="true" class="on">Aucune',
+      'aria-pressed="true" class="on">Vidéo entière',
     ]);
   });
 
-  it('sets a demo salon’s choice from its own form, then shows the page again', async () => {
-    const res = await post('salon=salon-croix-rousse&annonce=carillon');
-    expect([res.status, res.headers.get('location'), writes]).toEqual([303, '/', [['salon-croix-rousse', 'carillon']]]);
+  it.each<[string, string, string, [string, DemoSettingField, string]]>([
+    [
+      'annonce',
+      'salon=salon-croix-rousse&annonce=carillon',
+      'annonce',
+      ['salon-croix-rousse', 'annonceAppel', 'carillon'],
+    ],
+    ['cadrage', 'salon=salon-belleville&cadrage=entiere', 'cadrage', ['salon-belleville', 'videoCadrage', 'entiere']],
+  ])('sets a demo salon’s %s from its own form, then shows the page again', async (_name, body, form, write) => {
+    const res = await post(body, origin, form);
+    expect([res.status, res.headers.get('location'), writes]).toEqual([303, '/', [write]]);
     expect((await fetch(`${origin}/`)).status).toBe(200);
   });
 
@@ -56,6 +71,7 @@ describe('demo home page', () => {
     ['a salon that is not a demo salon', 'salon=salon-autre&annonce=voix', 'own', 400],
     ['an unknown choice', 'salon=salon-belleville&annonce=fort', 'own', 400],
     ['a choice not as written', 'salon=salon-belleville&annonce=VOIX', 'own', 400],
+    ['a choice of the other form', 'salon=salon-belleville&annonce=entiere', 'own', 400],
   ])('refuses %s', async (_name, body, from, status) => {
     const res = await post(body, from === 'own' ? origin : from);
     expect([res.status, writes]).toEqual([status, []]);

@@ -1,45 +1,83 @@
-// The demo back office's home page, on this machine only: the demo salons
-// and how each makes its calls heard on its TVs (annonceAppel), with a
-// button per choice. It writes through the Admin SDK, as a back office
-// does; the TVs only read.
+// The demo back office's home page, on this machine only: the demo salons,
+// how each makes its calls heard on its TVs (annonceAppel) and how their
+// video fills its area (videoCadrage), with a button per choice. It writes
+// through the Admin SDK, as a back office does; the TVs only read.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readAnnonceAppel, type AnnonceAppel } from '../src/models/etablissement';
+import { readAnnonceAppel, readVideoCadrage, type AnnonceAppel, type VideoCadrage } from '../src/models/etablissement';
 import { DEMO_SALON_IDS } from './seed';
 
 export interface DemoSalonSetting {
   readonly id: string;
   readonly nom: string;
   readonly annonceAppel: AnnonceAppel;
+  readonly videoCadrage: VideoCadrage;
 }
+
+/** The salon document's fields that the page sets. */
+export type DemoSettingField = 'annonceAppel' | 'videoCadrage';
 
 /** What the page reads and writes. */
 export interface DemoHomeStore {
   salons(): Promise<DemoSalonSetting[]>;
-  setAnnonceAppel(salonId: string, value: AnnonceAppel): Promise<void>;
+  setSetting(salonId: string, field: DemoSettingField, value: string): Promise<void>;
 }
 
-const CHOICES: readonly [AnnonceAppel, string][] = [
-  ['aucune', 'Aucune'],
-  ['carillon', 'Carillon'],
-  ['voix', 'Carillon et voix'],
+interface Setting {
+  readonly field: DemoSettingField;
+  /** The form's address and the name of its choice. */
+  readonly form: string;
+  readonly question: string;
+  readonly choices: readonly (readonly [string, string])[];
+  /** The choice that the TVs read from a value; a value not read as itself is refused. */
+  readonly read: (value: string) => string;
+}
+
+const SETTINGS: readonly Setting[] = [
+  {
+    field: 'annonceAppel',
+    form: 'annonce',
+    question: 'Annonce des appels sur les téléviseurs :',
+    choices: [
+      ['aucune', 'Aucune'],
+      ['carillon', 'Carillon'],
+      ['voix', 'Carillon et voix'],
+    ],
+    read: (value) => readAnnonceAppel({ annonceAppel: value }),
+  },
+  {
+    field: 'videoCadrage',
+    form: 'cadrage',
+    question: 'Vidéo des téléviseurs :',
+    choices: [
+      ['remplir', 'Remplir la zone'],
+      ['entiere', 'Vidéo entière'],
+    ],
+    read: (value) => readVideoCadrage({ videoCadrage: value }),
+  },
 ];
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+function settingForm(salon: DemoSalonSetting, { field, form, question, choices }: Setting): string {
+  return `<p>${question}</p>
+  <form method="post" action="/${form}">
+    <input type="hidden" name="salon" value="${escapeHtml(salon.id)}" />
+    ${choices
+      .map(
+        ([value, label]) =>
+          `<button type="submit" name="${form}" value="${value}"${value === salon[field] ? ' aria-pressed="true" class="on"' : ''}>${label}</button>`,
+      )
+      .join('\n    ')}
+  </form>`;
+}
 
 export function demoHomePage(salons: readonly DemoSalonSetting[]): string {
   const rows = salons
     .map(
       (salon) => `<section class="salon" data-salon="${escapeHtml(salon.id)}">
   <h2>${escapeHtml(salon.nom)}</h2>
-  <p>Annonce des appels sur les téléviseurs :</p>
-  <form method="post" action="/annonce">
-    <input type="hidden" name="salon" value="${escapeHtml(salon.id)}" />
-    ${CHOICES.map(
-      ([value, label]) =>
-        `<button type="submit" name="annonce" value="${value}"${value === salon.annonceAppel ? ' aria-pressed="true" class="on"' : ''}>${label}</button>`,
-    ).join('\n    ')}
-  </form>
+  ${SETTINGS.map((setting) => settingForm(salon, setting)).join('\n  ')}
 </section>`,
     )
     .join('\n');
@@ -80,8 +118,8 @@ function answer(res: ServerResponse, status: number, text: string, type = 'text/
 }
 
 /**
- * GET / shows the page; POST /annonce (from the page itself: its own
- * origin) sets one demo salon's choice, then shows the page again.
+ * GET / shows the page; POST /annonce or /cadrage (from the page itself: its
+ * own origin) sets one demo salon's choice, then shows the page again.
  */
 export async function handleDemoHome(
   req: IncomingMessage,
@@ -94,16 +132,16 @@ export async function handleDemoHome(
     if (req.method === 'GET' && path === '/') {
       return answer(res, 200, demoHomePage(await store.salons()), 'text/html; charset=utf-8');
     }
-    if (req.method === 'POST' && path === '/annonce') {
+    const setting = SETTINGS.find((s) => `/${s.form}` === path);
+    if (req.method === 'POST' && setting) {
       if (req.headers.origin !== origin) return answer(res, 403, 'Formulaire refusé : il vient d’une autre page.');
       const form = await formOf(req);
       const salon = form.get('salon') ?? '';
-      const value = form.get('annonce') ?? '';
-      const choice = readAnnonceAppel({ annonceAppel: value });
-      if (!(DEMO_SALON_IDS as readonly string[]).includes(salon) || choice !== value) {
+      const value = form.get(setting.form) ?? '';
+      if (!(DEMO_SALON_IDS as readonly string[]).includes(salon) || setting.read(value) !== value) {
         return answer(res, 400, 'Salon ou choix inconnu.');
       }
-      await store.setAnnonceAppel(salon, choice);
+      await store.setSetting(salon, setting.field, value);
       res.writeHead(303, { Location: '/' });
       return void res.end();
     }

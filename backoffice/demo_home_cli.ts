@@ -2,22 +2,30 @@
 // (DEMO_HOME_PORT, 5175 by default), on the emulators.
 import { createServer } from 'node:http';
 import type { Firestore } from 'firebase-admin/firestore';
-import { readAnnonceAppel } from '../src/models/etablissement';
+import { readAnnonceAppel, readVideoCadrage } from '../src/models/etablissement';
 import { adminFromEnv } from './admin';
 import { handleDemoHome, type DemoHomeStore } from './demo_home';
 import { DEMO_SALON_IDS } from './seed';
 
-export function firestoreDemoHomeStore(db: Firestore): DemoHomeStore {
+function firestoreDemoHomeStore(db: Firestore): DemoHomeStore {
   return {
     async salons() {
       const docs = await Promise.all(DEMO_SALON_IDS.map((id) => db.collection('etablissements').doc(id).get()));
       return docs.map((doc) => {
         const fields = doc.data() ?? {};
-        return { id: doc.id, nom: String(fields.nom ?? doc.id), annonceAppel: readAnnonceAppel(fields) };
+        return {
+          id: doc.id,
+          nom: String(fields.nom ?? doc.id),
+          annonceAppel: readAnnonceAppel(fields),
+          videoCadrage: readVideoCadrage(fields),
+        };
       });
     },
-    async setAnnonceAppel(salonId, value) {
-      await db.collection('etablissements').doc(salonId).set({ annonceAppel: value }, { merge: true });
+    async setSetting(salonId, field, value) {
+      await db
+        .collection('etablissements')
+        .doc(salonId)
+        .set({ [field]: value }, { merge: true });
     },
   };
 }

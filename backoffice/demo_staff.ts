@@ -26,7 +26,7 @@ export const DEMO_STAFF: readonly DemoStaff[] = [
 ];
 
 /** Creates the account, or sets its e-mail and password again; then its staff document. */
-export async function writeStaff(auth: Auth, db: Firestore, staff: DemoStaff): Promise<void> {
+async function writeStaff(auth: Auth, db: Firestore, staff: DemoStaff): Promise<void> {
   const { uid, email, password } = staff;
   try {
     await auth.updateUser(uid, { email, password, emailVerified: true, disabled: false });

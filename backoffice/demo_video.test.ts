@@ -26,6 +26,13 @@ describe('the demo video', () => {
     const clip = readFileSync(join(DEMO_SITE_DIR, url.pathname));
     expect([...clip.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]); // EBML, the container of WebM
     expect(clip.subarray(0, 64).toString('latin1')).toContain('webm');
-    expect(clip.length).toBeLessThan(200_000);
+    // Sharp on a 1080p TV, yet light: at least 1280 × 720 (the VP8/VP9 track's
+    // PixelWidth 0xB0 and PixelHeight 0xBA, two bytes each), a few hundred KB.
+    expect(clip.length).toBeLessThan(400_000);
+    const size = (id: number) => {
+      const at = clip.indexOf(Buffer.from([id, 0x82]));
+      return at < 0 ? 0 : clip.readUInt16BE(at + 2);
+    };
+    expect([size(0xb0), size(0xba)]).toEqual([1280, 720]);
   });
 });

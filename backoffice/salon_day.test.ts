@@ -3,7 +3,7 @@
 // "Finalisation", then ends; as the TV reads them.
 import { describe, expect, it } from 'vitest';
 import { buildRows } from '../src/screens/display/queue_list/queue_rows';
-import { docsOf, runSalon, salonInMemory, type SalonInMemory } from '../test/support/salon_in_memory';
+import { docsOf, runSalon, salonInMemory, type SalonInMemory } from '../test/fakes/salon_in_memory';
 import { DEFAULT_SIM_OPTIONS, planStep, type SimOptions, type SimWrite } from './salon_simulation';
 import { demoSalons } from './seed';
 import { simTicketOf } from './sim_documents';

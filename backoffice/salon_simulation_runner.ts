@@ -13,13 +13,7 @@ function withTimestamps(fields: Record<string, unknown>): Record<string, unknown
   return out;
 }
 
-export async function simulateOnce(
-  db: Firestore,
-  salonId: string,
-  options: SimOptions,
-  rng: () => number,
-  now = Date.now(),
-) {
+async function simulateOnce(db: Firestore, salonId: string, options: SimOptions, rng: () => number, now = Date.now()) {
   const salon = db.collection('etablissements').doc(salonId);
   const [staff, queue] = await Promise.all([salon.collection('employes').get(), salon.collection('queue').get()]);
   const employees = staff.docs.map((d) => simEmployeeOf(d.id, d.data()));

@@ -8,7 +8,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 const word = (v: unknown) => text(v).trim().toLowerCase();
 
 /** A time as milliseconds: a number, a date, or a database timestamp. */
-export function millis(value: unknown): number | null {
+function millis(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (value instanceof Date) return value.getTime();
   const toMillis = (value as { toMillis?: unknown } | null)?.toMillis;

@@ -5,10 +5,11 @@ import type { MainThreadFigure } from './main_thread';
 import type { StartFigure } from './start';
 import type { JsSize } from './size';
 import { fmt, type Summary } from './stats';
+import { COST_HOW, FLEET_HOW } from './cost_report';
 
 export type Row = [string, string];
 
-const pp = (s: Summary, digits = 0) => `p50 ${fmt(s.p50, digits)} · p95 ${fmt(s.p95, digits)} (n=${s.n})`;
+export const pp = (s: Summary, digits = 0) => `p50 ${fmt(s.p50, digits)} · p95 ${fmt(s.p95, digits)} (n=${s.n})`;
 const js = (s: JsSize) => `${fmt(s.gzipKb)} (${fmt(s.rawKb)} raw, ${s.files} file${s.files === 1 ? '' : 's'})`;
 
 export function writeRows(layout: string, w: { dom: Summary; frame: Summary }): Row[] {
@@ -52,10 +53,14 @@ export function longRows(normal: LongRun, resub: LongRun): Row[] {
   ];
 }
 
-export function sizeRows(total: JsSize, entry: JsSize, distKb: number): Row[] {
+export function sizeRows(total: JsSize, entry: JsSize, distKb: number, wire: { kb: number; encodings: string }): Row[] {
   return [
     ['5. Production JS, gzipped (KB)', js(total)],
     ['5. Entry JS (the page’s script and its preloads), gzipped (KB)', js(entry)],
+    [
+      '5. Entry JS in Brotli (quality 11, as Hosting sends it) / as the Hosting emulator sends it (KB)',
+      `${fmt(entry.brotliKb)} / ${fmt(wire.kb)} (${wire.encodings})`,
+    ],
     ['5. Whole dist (KB)', fmt(distKb)],
   ];
 }
@@ -87,9 +92,11 @@ export const HOW_TAKEN = [
   '2. DevTools `Performance.getMetrics` deltas, one per second for 30 s of a page at rest at 1920×1080 (each second holds one redraw of the list or board; its pages turn every 8 s, so the window holds three or four turns and their fades), with 40 employees × 15 tickets.',
   '3. Counters kept by the data adapter during the long run, per hour, beside a build that renews every subscription once a second (`VITE_BENCH_RESUBSCRIBE=1`); the watchdog’s reads (one every 5 minutes, apart from the listeners) per day at the run’s rate.',
   '4. `Runtime.getHeapUsage` after a forced collection and `Memory.getDOMCounters`, every 30 s of the long run; least-squares slope after warm-up.',
-  '5. gzip -9 of every JS file of `vite build`; the entry is the module script of `index.html` with the files it preloads (what any start fetches before the app runs); the whole dist is every file of the build.',
+  '5. gzip -9 (and Brotli at quality 11: deployed Hosting sends Brotli to a browser that accepts it) of every JS file of `vite build`, and the entry as the Hosting emulator sends it to a request that accepts br and gzip (bytes on the wire, with the encoding it chose); the entry is the module script of `index.html` with the files it preloads (what any start fetches before the app runs); the whole dist is every file of the build.',
   '6. The page’s whole main-thread time, `TaskDuration` of `Performance.getMetrics` (scripting, style, layout, paint and everything else the renderer’s main thread does), over `BENCH_SECONDS` (20) seconds after 12 s of rest (past the start’s deferred work: the layout selection’s code is fetched 10 s after the display starts), on a freshly loaded page with 40 employees × 15 tickets; CPU slowed down by `Emulation.setCPUThrottlingRate` (4× stands for a TV’s processor). “Game-pad connected”: `navigator.getGamepads` answers one standard pad with no button down and `gamepadconnected` is fired, so the app’s own pad polling runs; “rAF loop running”: a page script requests an animation frame from every animation frame, as any per-frame work would.',
-  '7. A paired TV reloaded with the HTTP cache disabled (`Network.setCacheDisabled`), `BENCH_START_SAMPLES` (5) times per speed: `performance.now()` (counted from the navigation’s start) when a MutationObserver installed before any script first sees a queue row, 40 employees × 15 tickets (640 documents). Fonts and JS from the Resource Timing entries of the last start at 4× (fonts once `document.fonts.ready` has settled; JS fetched before the first row).',
+  '7. A paired TV reloaded with the HTTP cache disabled (`Network.setCacheDisabled`), `BENCH_START_SAMPLES` (5) times per speed: `performance.now()` (counted from the navigation’s start) when a MutationObserver installed before any script first sees a queue row, 40 employees × 15 tickets (640 documents). Fonts and JS from the Resource Timing entries of the last start at 4× (fonts once `document.fonts.ready` has settled; JS fetched before the first row). The first start ever: before each, the database’s IndexedDB cache deleted from a static page of the site (the sign-in kept), then the app opened at 4× with 50 ms added to every request (`Network.emulateNetworkConditions`).',
+  COST_HOW,
+  FLEET_HOW,
 ];
 
 /** The hand-written paragraphs of the current BENCHMARKS.md that follow the list of how each figure is taken. */

@@ -1,7 +1,7 @@
 // `npm run bench`: how fast and how cheap the TV is, in headless Chromium
 // against the emulators. Prints a table and writes BENCHMARKS.md; asserts
 // nothing. BENCH_MINUTES (default 20) sets the length of the long run.
-// BENCH_ONLY=main,start,size (any of write, tick, main, start, size, long, engines)
+// BENCH_ONLY=main,start,size (any of write, tick, main, start, size, long, cost, fleet, engines)
 // takes only those figures, in a few minutes, and writes them to
 // bench-results/ instead of BENCHMARKS.md.
 import { spawn } from 'node:child_process';
@@ -18,12 +18,15 @@ import { runSimulation } from '../backoffice/salon_simulation_runner';
 import { seedBenchSalon } from './salon';
 import { longRun, openLongRunTv, tickCost, writeToPixels } from './figures';
 import { mainThreadCases, mainThreadCost } from './main_thread';
-import { startTimes } from './start';
+import { emptyCacheStartTimes, startTimes } from './start';
 import { oldEngineFigures, oldEngineRows } from './old_engine';
-import { buildSize, distKb, servedSize } from './size';
+import { buildSize, distKb, servedSize, wireSize } from './size';
 import * as report from './report';
+import { costRun, internetSources } from './cost';
+import { costRows, fleetRows } from './cost_report';
+import { fleetLoad } from './fleet_load';
 
-const GROUPS = ['write', 'tick', 'main', 'start', 'size', 'long', 'engines'] as const;
+const GROUPS = ['write', 'tick', 'main', 'start', 'size', 'long', 'cost', 'fleet', 'engines'] as const;
 type Group = (typeof GROUPS)[number];
 
 const only = (process.env.BENCH_ONLY ?? '')
@@ -38,6 +41,9 @@ const MINUTES = Number(process.env.BENCH_MINUTES ?? 20);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const START_SAMPLES = Number(process.env.BENCH_START_SAMPLES ?? 5);
+const COST_MINUTES = Number(process.env.BENCH_COST_MINUTES ?? 4);
+const COST_REQUESTS = Number(process.env.BENCH_COST_REQUESTS ?? 40);
+const FLEET_TVS = Number(process.env.BENCH_FLEET_TVS ?? 200);
 const ports = benchPorts();
 const resubPort = ports.app + 50;
 const env = stackEnv(ports);
@@ -82,10 +88,11 @@ async function main() {
   try {
     console.log('Starting the emulators, the back office and the app…');
     await Promise.all([stack.startFirestore(), stack.startAuth()]);
-    await stack.startBackoffice({
-      QUIVANE_SIMULATOR: '0',
-      TV_ORIGINS: `${env.TV_ORIGINS},http://127.0.0.1:${resubPort}`,
-    });
+    // Hosting serves the build, as deployed: its static files (the internet test's) with it.
+    await stack.startBackoffice(
+      { QUIVANE_SIMULATOR: '0', TV_ORIGINS: `${env.TV_ORIGINS},http://127.0.0.1:${resubPort}` },
+      normalDir,
+    );
     await Promise.all([
       stack.startApp('preview', normalDir),
       wanted('long') ? resubStack.startApp('preview', resubDir) : Promise.resolve(),
@@ -115,6 +122,11 @@ async function main() {
       console.log(`Cold start of a paired TV (${START_SAMPLES} per speed)…`);
       const figures = await startTimes(browser, big, [1, 4], START_SAMPLES);
       rows.push(...report.startRows(figures, (paths) => servedSize(normalDir, paths)));
+      const empty = await emptyCacheStartTimes(browser, big, 4, 50, START_SAMPLES);
+      rows.push([
+        '7. First start ever (database cache empty), 40×15, HTTP cache disabled, 4×, 50 ms a request (ms)',
+        report.pp(empty),
+      ]);
     }
     if (wanted('engines')) {
       console.log(
@@ -135,10 +147,25 @@ async function main() {
       stopSimulation();
       rows.push(...report.longRows(normal, resub));
     }
-    if (wanted('size'))
-      rows.push(
-        ...report.sizeRows(buildSize(normalDir), servedSize(normalDir, entryScripts(normalDir)), distKb(normalDir)),
-      );
+    if (wanted('cost')) {
+      console.log(`Cost: the internet test's sources, then a small salon for ${COST_MINUTES} min…`);
+      const sources = await internetSources(`http://127.0.0.1:${ports.backoffice}`, COST_REQUESTS);
+      rows.push(...costRows(await costRun(browser, admin.db, ports.app, COST_MINUTES), sources));
+    }
+    if (wanted('fleet')) {
+      console.log(`Fleet: ${FLEET_TVS} TVs opening sessions, then starting, at once…`);
+      const hosts = {
+        backoffice: `http://127.0.0.1:${ports.backoffice}`,
+        firestore: `127.0.0.1:${ports.firestore}`,
+        auth: `127.0.0.1:${ports.auth}`,
+      };
+      rows.push(...fleetRows(await fleetLoad(admin.db, small, FLEET_TVS, hosts)));
+    }
+    if (wanted('size')) {
+      const entry = entryScripts(normalDir);
+      const wire = await wireSize(`http://127.0.0.1:${ports.backoffice}`, entry);
+      rows.push(...report.sizeRows(buildSize(normalDir), servedSize(normalDir, entry), distKb(normalDir), wire));
+    }
 
     const width = Math.max(...rows.map(([k]) => k.length));
     console.log('\n' + rows.map(([k, v]) => `${k.padEnd(width)}  ${v}`).join('\n') + '\n');

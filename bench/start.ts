@@ -80,3 +80,65 @@ export async function startTimes(
   await tv.context.close();
   return out;
 }
+
+/**
+ * A paired TV's first start ever: the database's cache (IndexedDB) emptied
+ * before each start, from a static page of the site (the sign-in, in its own
+ * store, is kept), the HTTP cache disabled, the CPU slowed down `rate` times
+ * and `latencyMs` added to every request.
+ */
+export async function emptyCacheStartTimes(
+  browser: Browser,
+  salon: string,
+  rate: number,
+  latencyMs: number,
+  samples: number,
+): Promise<Summary> {
+  const tv = await pairTv(browser, salon, { layout: 'simple' });
+  const app = tv.page.url();
+  await tv.context.addInitScript({ content: FIRST_ROW_PROBE });
+  const cdp = await tv.context.newCDPSession(tv.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const times: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await tv.page.goto(new URL('/online.txt', app).href);
+    await tv.page.evaluate(async () => {
+      const names = (await indexedDB.databases()).map((d) => d.name ?? '').filter((n) => n.startsWith('firestore/'));
+      await Promise.all(
+        names.map(
+          (name) =>
+            new Promise<void>((done, fail) => {
+              const request = indexedDB.deleteDatabase(name);
+              request.onsuccess = () => done();
+              request.onerror = () => fail(request.error);
+            }),
+        ),
+      );
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await tv.page.goto(app, { waitUntil: 'commit' });
+    await tv.page.waitForFunction(() => (window as { __firstRowAt?: number }).__firstRowAt, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    times.push(await tv.page.evaluate(() => (window as unknown as { __firstRowAt: number }).__firstRowAt));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await tv.context.close();
+  console.log(`  first start ever at ${rate}×, ${latencyMs} ms a request: p50 ${summarize(times).p50.toFixed(0)} ms`);
+  return summarize(times);
+}

@@ -20,6 +20,10 @@ const SIZES = [
 ];
 const ALL_NAMES = [...BIG_SALON_NAMES].sort();
 const listOf = (layout: TvLayout) => (layout === 'duoWait' ? 'wait-list' : 'queue-list');
+/** Rows or cards on a page: the narrow duo row gives the employee a line of their own. */
+const PER_PAGE: Record<TvLayout, number> = { simple: 4, duo: 3, duoWait: 4 };
+/** The pages of twelve employees. */
+const pagesOf = (layout: TvLayout) => Math.ceil(12 / PER_PAGE[layout]);
 
 describe('a busy salon in pages', () => {
   const suite = useTvSuite();
@@ -42,29 +46,37 @@ describe('a busy salon in pages', () => {
   }
 
   it.each<TvLayout>(['simple', 'duo', 'duoWait'])(
-    '%s: within two page turns every employee has been on screen, whole, at every size',
+    '%s: within a page turn fewer than its pages every employee has been on screen, whole, at every size',
     async (layout) => {
       const { tv, page } = await busyTv(layout);
       for (const viewport of SIZES) {
         await page.setViewportSize(viewport);
         await page.getByTestId('page-indicator').waitFor(WAIT);
         await watchPages(page);
-        const watch = await afterPages(page, 3);
-        expect(watch.pages.every((p) => p.endsWith(' / 3'))).toBe(true);
+        const watch = await afterPages(page, pagesOf(layout));
+        expect(watch.pages.every((p) => p.endsWith(` / ${pagesOf(layout)}`))).toBe(true);
         expect([...watch.seen].sort()).toEqual(ALL_NAMES);
         expect(watch.faults).toEqual([]);
       }
-      // The rings of the rows on other pages rest (no animation at all); those on screen turn.
-      const rings = await page
-        .locator('.pg-row')
-        .evaluateAll((rows) =>
-          rows.flatMap((row) =>
-            [...row.querySelectorAll('[data-testid="ring-spinner"]')].map(
-              (ring) => `${(row as HTMLElement).dataset.pageHidden}:${ring.getAnimations()[0]?.playState ?? 'none'}`,
-            ),
-          ),
-        );
-      expect(new Set(rings)).toEqual(new Set(layout === 'duoWait' ? [] : ['true:none', 'false:running']));
+      // Every ring, on the page shown or not, turns by one CSS animation, 700 ms a turn: at 350 ms into
+      // it, half a turn (a compositor animation that the page turns never touch).
+      const rings = await page.locator('[data-testid="ring-spinner"]').evaluateAll((found) =>
+        found.map((ring) => {
+          const animations = ring.getAnimations();
+          const [turn] = animations;
+          if (animations.length !== 1 || !(turn instanceof CSSAnimation)) return `${animations.length} animations`;
+          const playing = turn.playState;
+          turn.pause();
+          turn.currentTime = 350;
+          const half = getComputedStyle(ring).transform;
+          turn.play();
+          return `${turn.animationName} ${playing} ${half}`;
+        }),
+      );
+      const halfTurn = 'matrix(-1, 0, 0, -1, 0, 0)';
+      expect(new Set(rings.map((r) => r.replace(/-?0\.0+\d*e-\d+|-?\d\.\d+e-\d+/g, '0')))).toEqual(
+        new Set(layout === 'duoWait' ? [] : [`qr-turn running ${halfTurn}`]),
+      );
       expect(pageErrors(tv)).toEqual([]);
       await tv.context.close();
     },
@@ -73,11 +85,11 @@ describe('a busy salon in pages', () => {
   it.each<TvLayout>(['simple', 'duo', 'duoWait'])(
     '%s: a small salon fits one page, without indicator, at every size',
     async (layout) => {
-      const { tv, page } = await busyTv(layout, 4);
+      const { tv, page } = await busyTv(layout, PER_PAGE[layout]);
       for (const viewport of SIZES) {
         await page.setViewportSize(viewport);
         await watchPages(page);
-        await expect.poll(async () => (await pageWatch(page)).seen.length, WAIT).toBe(4);
+        await expect.poll(async () => (await pageWatch(page)).seen.length, WAIT).toBe(PER_PAGE[layout]);
         expect(await page.getByTestId(listOf(layout)).getAttribute('data-pages')).toBe('1');
         expect(await page.getByTestId('page-indicator').count()).toBe(0);
         expect((await pageWatch(page)).faults).toEqual([]);
@@ -87,15 +99,19 @@ describe('a busy salon in pages', () => {
   );
 
   it.each<TvLayout>(['simple', 'duo', 'duoWait'])(
-    '%s: a call on the last page shows its row while its notice shows, and the notice covers no row',
+    '%s: a call on the last page shows its row at the next turn, while its notice shows, and the notice covers no row',
     async (layout) => {
       const { id, tv, page } = await busyTv(layout);
-      await page.getByTestId('page-indicator').filter({ hasText: '1 / 3' }).waitFor(TURN);
+      const last = `${pagesOf(layout)} / ${pagesOf(layout)}`;
+      await page
+        .getByTestId('page-indicator')
+        .filter({ hasText: `1 / ${pagesOf(layout)}` })
+        .waitFor(TURN);
       await watchPages(page);
       // Yanis is on the last page, by staff order and by name.
       await suite.admin.db.doc(`etablissements/${id}/queue/e10-t0`).update({ info: 'appel' });
       await page.getByTestId('notice').waitFor(WAIT);
-      expect(await page.getByTestId('page-indicator').textContent()).toBe('3 / 3');
+      await page.getByTestId('page-indicator').filter({ hasText: last }).waitFor(TURN);
       await page.getByTestId('notice').waitFor({ state: 'detached', ...WAIT });
       const watch = await pageWatch(page);
       expect(watch.notices).toEqual([
@@ -106,13 +122,14 @@ describe('a busy salon in pages', () => {
     },
   );
 
-  it('two tickets called in one write give two notices, one after the other, in row order', async () => {
+  it('two tickets called in one write are named at once, then each has its turn, in row order', async () => {
     const { id, tv, page } = await busyTv('simple');
     await watchPages(page);
     const batch = suite.admin.db.batch();
     batch.update(suite.admin.db.doc(`etablissements/${id}/queue/e10-t0`), { info: 'appel' });
     batch.update(suite.admin.db.doc(`etablissements/${id}/queue/e02-t0`), { info: 'appel' });
     await batch.commit();
+    await expect.poll(() => page.getByTestId('notice-next').textContent(), WAIT).toBe('Ensuite\u00a0: J10');
     await expect.poll(async () => (await pageWatch(page)).notices.length, WAIT).toBe(2);
     await page.getByTestId('notice').waitFor({ state: 'detached', ...WAIT });
     const watch = await pageWatch(page);

@@ -8,6 +8,8 @@ import { adminApp, uniqueId } from '../test/support/admin';
 import { pairingPage, signIn, staffAccount } from '../test/support/staff';
 import { backofficeUrl, launchBrowser, openTv, pageErrors } from './support/browser';
 import { assignCode, pairTv, seedSalon, shownCode } from './support/pairing';
+import { shot } from './support/shots';
+import { shortDeviceId } from '../functions/src/tv_identity';
 
 const WAIT = { timeout: 45_000 };
 const admin = adminApp();
@@ -35,8 +37,9 @@ async function decodeQr(page: Page): Promise<string | null> {
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.side, pixels.side)?.data ?? null;
 }
 
+/** The whole device id behind the short form that the screen shows. */
 const deviceIdOf = async (page: Page) =>
-  ((await page.locator('[data-testid="device-id"]').textContent()) ?? '').replace(/^Device: /, '');
+  (await page.locator('[data-testid="device-id"]').getAttribute('data-device-id')) ?? '';
 
 async function sessionsOf(deviceId: string): Promise<number> {
   return (await admin.db.collection('tvDevices').where('deviceId', '==', deviceId).get()).size;
@@ -71,6 +74,10 @@ describe('pairing a fresh TV', () => {
     await office.locator('button[type="submit"]').click();
     await office.locator('[data-testid="code"]').waitFor(WAIT);
     expect(await office.locator('[data-testid="code"]').textContent()).toBe(code);
+    // The page names the TV in front of the staff member, as its pairing screen does.
+    expect(await office.locator('[data-testid="device"]').textContent()).toBe(shortDeviceId(await deviceIdOf(tv.page)));
+    expect(await office.locator('[data-testid="shown-at"]').textContent()).toMatch(/^Code affiché à \d\d:\d\d$/);
+    await shot(office, 'salon-choice', 'pairing');
     await office.locator(`button[data-salon="${salonId}"]`).click();
     await office.locator('[data-testid="done"]').waitFor(WAIT);
     await office.close();

@@ -66,10 +66,7 @@ function box(page: Page, selector: string) {
 describe('queue list in Chromium', () => {
   const suite = useTvSuite();
 
-  it.each([
-    ['simple', 30],
-    ['duo', 2],
-  ] as const)('draws the %s rows from the salon at 1920×1080 and 1280×720', async (layout, pillOffset) => {
+  it.each(['simple', 'duo'] as const)('draws the %s rows from the salon at 1920×1080 and 1280×720', async (layout) => {
     const id = uniqueId('queue');
     await seedSalon(suite.admin.db, id, salonData(Date.now()));
     const tv = await pairTv(suite.browser, id, { layout, viewport: { width: 1920, height: 1080 } });
@@ -86,22 +83,22 @@ describe('queue list in Chromium', () => {
       await expect.poll(() => julie.getByTestId('progress-label').textContent(), WAIT).toMatch(/^5\d%$/);
       await expect.poll(() => row(page, 'e3').getByTestId('progress-label').textContent(), WAIT).toBe('Finalisation');
 
-      // The next tickets on one line, never wrapped: all six across the page; in the
-      // narrow duo row, those that fit and "+N" for the others.
+      // The next tickets on one line, never wrapped: those that fit, and "+N" counting
+      // every other of the eight waiting (in the narrow duo row, fewer fit).
       const discs = await julie
         .locator('[data-testid="next-tickets"] > *')
         .evaluateAll((els) => els.map((d) => ({ top: d.getBoundingClientRect().top, text: d.textContent })));
       expect(new Set(discs.map((d) => d.top)).size).toBe(1);
       const texts = discs.map((d) => d.text);
-      if (layout === 'simple') expect(texts).toEqual(['A13', 'A14', 'A15', 'A16', 'A17', 'A18']);
+      if (layout === 'simple') expect(texts).toEqual(['A13', 'A14', 'A15', 'A16', 'A17', '+3']);
       else
         expect(texts).toEqual([
           ...['A13', 'A14', 'A15', 'A16', 'A17'].slice(0, texts.length - 1),
-          `+${7 - texts.length}`,
+          `+${9 - texts.length}`,
         ]);
 
-      // The ring: 72 pixels, turning once every 700 ms by an animation of its transform from
-      // script (Web Animations: no CSS animation, whose every turn would fire an event).
+      // The ring: 84 pixels, turning once every 700 ms by a CSS animation of its transform (on the
+      // compositor), 1,000 turns an iteration, so that its event comes every 700 s, not at every turn.
       const ring = await julie.getByTestId('ring-spinner').evaluate((el) => {
         const [animation] = el.getAnimations();
         const timing = animation?.effect?.getTiming();
@@ -119,15 +116,17 @@ describe('queue list in Chromium', () => {
           ],
           running: animation?.playState,
           css: 'animationName' in (animation ?? {}),
+          lastAngle: keyframes[keyframes.length - 1]?.transform,
         };
       });
       expect(ring).toEqual({
-        size: ['72px', '72px'],
-        duration: 700,
+        size: ['84px', '84px'],
+        duration: 700 * 1000,
         iterations: Infinity,
         animates: ['transform'],
         running: 'running',
-        css: false,
+        css: true,
+        lastAngle: `rotate(${360 * 1000}deg)`,
       });
 
       // The photo cannot be loaded: a white circle, without the initial.
@@ -140,14 +139,19 @@ describe('queue list in Chromium', () => {
       expect(await julie.getByTestId('avatar').textContent()).toBe('');
       expect(await row(page, 'e3').getByTestId('avatar').textContent()).toBe('S');
 
-      // The pause pill sticks out of the avatar's corner by the layout's offset, in logical
-      // pixels (a wide screen magnifies the whole page).
-      const scale = Number(await page.getByTestId('scaled-stage').getAttribute('data-scale'));
+      // The pause pill lies across the foot of the avatar; in the duo row, where the
+      // employee has a line of their own, it follows the name.
       const marc = `[data-testid="queue-row"][data-employee-id="e2"]`;
       const avatar = await box(page, `${marc} [data-testid="avatar"]`);
       const pill = await box(page, `${marc} [data-testid="pause-pill"]`);
-      expect(Math.round((pill.right - avatar.right) / scale)).toBe(pillOffset);
-      expect(Math.round((pill.bottom - avatar.bottom) / scale)).toBe(2);
+      const name = await box(page, `${marc} .qr-name`);
+      if (layout === 'simple') {
+        expect(Math.abs(pill.left + pill.right - avatar.left - avatar.right)).toBeLessThan(2);
+        expect(pill.top < avatar.bottom && avatar.bottom < pill.bottom).toBe(true);
+      } else {
+        expect(pill.left).toBeGreaterThanOrEqual(name.right);
+        expect(Math.abs(pill.top + pill.bottom - name.top - name.bottom)).toBeLessThan(2);
+      }
       expect(await row(page, 'e2').getByText("Pas d'attente").count()).toBe(2);
       expect(await row(page, 'e4').textContent()).toContain('Aucun');
 

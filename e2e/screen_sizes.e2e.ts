@@ -125,8 +125,9 @@ describe('screen sizes', () => {
           row.discs.every((d) => d.inside),
           `${row.id} at ${viewport.width}`,
         ).toBe(true);
+        // Seven tickets wait after the current one: "+N" counts every one not shown.
         const shown = row.discs.slice(0, -1).length;
-        expect(row.discs[row.discs.length - 1].text).toBe(`+${6 - shown}`);
+        expect(row.discs[row.discs.length - 1].text).toBe(`+${7 - shown}`);
         if (row.label) expect(row.label).toMatchObject({ whole: true, inside: true });
         // A short client name ("Client A10") reads whole, not "Client …".
         expect(row.clientWhole, `${row.id}'s client at ${viewport.width}`).toBe(true);

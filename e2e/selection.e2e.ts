@@ -115,6 +115,33 @@ describe('layout selection with the remote', () => {
     await tv.context.close();
   });
 
+  it("each miniature shows its page's split, its parts whole inside their columns", async () => {
+    const tv = await openSelection(browser, { width: 1280, height: 720 });
+    open.push(tv);
+    const previews = await tv.page.locator('[data-testid="layout-card"]').evaluateAll((cards) =>
+      cards.map((c) => {
+        const video = c.querySelector('[data-testid="preview-video"]');
+        const side = c.querySelector('[data-testid="preview-side"]');
+        if (!video || !side) return { layout: c.getAttribute('data-layout'), share: null, overflow: [] };
+        const [v, s] = [video.getBoundingClientRect(), side.getBoundingClientRect()];
+        const overflow = [...side.querySelectorAll('*')]
+          .filter((el) => el.getBoundingClientRect().width > 0)
+          .filter((el) => el.getBoundingClientRect().right > s.right + 0.5)
+          .map((el) => el.textContent);
+        return {
+          layout: c.getAttribute('data-layout'),
+          share: Math.round((v.width / (v.width + s.width)) * 10) / 10,
+          overflow,
+        };
+      }),
+    );
+    expect(previews).toEqual([
+      { layout: 'simple', share: null, overflow: [] },
+      { layout: 'duo', share: 0.5, overflow: [] },
+      { layout: 'duoWait', share: 0.6, overflow: [] },
+    ]);
+  });
+
   it('held Enter (key repeats) confirms once', async () => {
     const tv = await openSelection(browser, { width: 1280, height: 720 });
     open.push(tv);

@@ -29,7 +29,7 @@ describe('a TV left alone', () => {
     let down = true;
     const tv = await openTv(suite.browser, {}, { width: 1920, height: 1080 });
     // From before the first request of the page, the session function and the probe do not answer.
-    await tv.context.route(/\/(createTvSession|probe)$/, (route) =>
+    await tv.context.route(/\/(createTvSession|probe|online\.txt)$/, (route) =>
       down ? route.abort('connectionrefused') : route.continue(),
     );
     await tv.page.reload();

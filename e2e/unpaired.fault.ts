@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pairTv, seedSalon, shownCode } from './support/pairing';
+import { oneTicketSalon, pairTv, seedSalon, shownCode } from './support/pairing';
 import { useTvSuite } from './support/suite';
 import { liveStats, wipeAuth } from './support/faults';
 import { uniqueId } from '../test/support/admin';
@@ -9,20 +9,7 @@ import { uniqueId } from '../test/support/admin';
 // subscription for its rights again, the watchdog's refused read makes it.
 const UNPAIRED = { timeout: 90_000, interval: 250 };
 
-const salonData = () => ({
-  etablissement: { nom: 'Salon suivi' },
-  employes: { camille: { prenom: 'Camille' } },
-  queue: {
-    t1: {
-      numeroticket: 'A12',
-      client: 'Marie',
-      employe: 'camille',
-      statut: 'file',
-      createdAt: new Date(),
-      totalDuree: 20,
-    },
-  },
-});
+const salonData = () => oneTicketSalon('Salon suivi');
 
 describe('a TV whose pairing is gone', () => {
   const suite = useTvSuite();
@@ -46,7 +33,7 @@ describe('a TV whose pairing is gone', () => {
     await tv.context.close();
   });
 
-  it('its rights taken away (tvUsers entry deleted): the last data stays, then the pairing screen, a new code', async () => {
+  it('its rights taken away (its tvUsers entry moved to another salon): the last data stays, then the pairing screen, a new code', async () => {
     const salon = uniqueId('unpaired');
     await seedSalon(suite.admin.db, salon, salonData());
     const tv = await pairTv(suite.browser, salon, { layout: 'simple' });
@@ -60,7 +47,7 @@ describe('a TV whose pairing is gone', () => {
     // Until the TV gives up its salon, it keeps the last rows it had: never "Pas d'attente" for a ticket.
     const shown: string[] = [];
     const started = Date.now();
-    await suite.admin.db.doc(`tvUsers/${uid}`).delete();
+    await suite.admin.db.doc(`tvUsers/${uid}`).set({ etablissementId: uniqueId('elsewhere') });
     await expect
       .poll(async () => {
         const screenKind = await page.locator('[data-screen]').first().getAttribute('data-screen');
@@ -86,10 +73,10 @@ describe('a TV whose pairing is gone', () => {
     const tv = await pairTv(suite.browser, salon, { layout: 'duo' });
     const { page } = tv;
     await expect.poll(() => page.getByTestId('ticket-badge').first().textContent(), UNPAIRED).toBe('A12');
-    await page.route('**/probe', (route) => route.abort('connectionrefused'));
+    await page.route('**/online.txt', (route) => route.abort('connectionrefused'));
     const uid = await page.evaluate(() => localStorage.getItem('tv_uid'));
     const opened = (await liveStats(page)).listenersOpened;
-    await suite.admin.db.doc(`tvUsers/${uid}`).delete();
+    await suite.admin.db.doc(`tvUsers/${uid}`).set({ etablissementId: uniqueId('elsewhere') });
     // A minute of refusals, the display looked at every second all along.
     const minute = Date.now() + 60_000;
     const displayed: number[] = [];

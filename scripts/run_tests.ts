@@ -6,7 +6,7 @@
 // the run when it was asked for with --only.
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firestoreAvailable, portsFromEnv, ROOT, Stack, stackEnv } from './stack';
@@ -118,6 +118,9 @@ function controlServer(stack: Stack, proxy: TcpProxy, port: number): Promise<Ser
   return new Promise((ready) => server.listen(port, '127.0.0.1', () => ready(server)));
 }
 
+/** The functions' setting of the staff page's tests (the tests read it too). */
+const FLEET_TEST_ENV = { TV_OFFLINE_AFTER_SECONDS: '20' };
+
 async function main() {
   const { asked, suites, vitestArgs } = parseArgs(process.argv.slice(2));
   // Port offset: the test servers never clash with a running `npm start`,
@@ -139,6 +142,12 @@ async function main() {
     // The fault tests see a TV unpaired after 20 s of refusals (not a minute), and the watchdog read every 20 s.
     VITE_UNPAIR_AFTER_MS: '20000',
     VITE_WATCHDOG_PERIOD_MS: '20000',
+    // The staff page's tests: a TV reports every 5 s (not 10 minutes), a change a second after the last
+    // report, and one unheard of for 20 s reads offline (not 25 minutes).
+    VITE_STATUS_HEARTBEAT_MS: '5000',
+    VITE_STATUS_GAP_MS: '1000',
+    VITE_FLEET_LOOK_MS: '1000',
+    ...FLEET_TEST_ENV,
     VITE_FIRESTORE_EMULATOR: `127.0.0.1:${proxy.port}`,
     FIRESTORE_PROXY_PORT: String(proxy.port),
     STACK_CONTROL_URL: `http://127.0.0.1:${controlPort}`,
@@ -159,8 +168,9 @@ async function main() {
     );
     for (const name of needsServers) results.push({ suite: name, passed: 0, failed: 0, skipped: 0, problems: [] });
   } else if (needsServers.length) {
-    // Served by the Hosting emulator from the start; the build fills it later.
+    // Served by the Hosting emulator from the start, with the site's static files (the internet test's); the build fills it later.
     mkdirSync(outDir, { recursive: true });
+    cpSync(join(ROOT, 'public'), outDir, { recursive: true });
     const stack = new Stack(ports);
     const stop = () => void stack.stop().finally(() => process.exit(130));
     process.on('SIGINT', stop);
@@ -168,7 +178,7 @@ async function main() {
     try {
       await Promise.all([stack.startFirestore(), stack.startAuth(), proxy.start()]);
       // The functions on their emulators, the demo salons and staff: the integration tests call them too.
-      await stack.startBackoffice({}, outDir);
+      await stack.startBackoffice(FLEET_TEST_ENV, outDir);
       await suite('integration');
       const browser = needsServers.filter((s) => s === 'e2e' || s === 'fault');
       if (browser.length) {

@@ -2,7 +2,7 @@ import type { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fakeSpawn, type FakeChild } from '../test/support/fake_spawn';
+import { fakeSpawn, type FakeChild } from '../test/fakes/fake_spawn';
 import { firestoreAvailable, Stack, stackEnv, type Ports } from './stack';
 
 /** Ports that nothing answers on now, and servers that answer on each of them. */
@@ -62,6 +62,12 @@ const processes: [string, (stack: Stack) => Promise<void>][] = [
 // Every server that listens on a port of its own.
 const servers = processes.filter(([name]) => !name.startsWith('the back office'));
 
+// The Firestore emulator needs Java and its jar (or Java 21): without them its rows are skipped, and say why.
+const NO_FIRESTORE = 'no Firestore emulator on this machine: Java 17+ with its jar, or Java 21, is missing';
+let firestoreHere: boolean | undefined;
+const firestoreMissing = (name: string) =>
+  name === 'the Firestore emulator' && !(firestoreHere ??= firestoreAvailable() !== null);
+
 // Finding Java (`java -version`) takes seconds on a busy machine: the limit only guards against a hang.
 describe('the environment of the local stack', { timeout: 30_000 }, () => {
   afterEach(() => {
@@ -77,31 +83,46 @@ describe('the environment of the local stack', { timeout: 30_000 }, () => {
     });
   });
 
-  it.each(processes)('%s starts with no metadata-server look-up, whatever the shell says', async (name, start) => {
-    // The Firestore emulator needs Java and its jar; without them nothing is started.
-    if (name === 'the Firestore emulator' && !firestoreAvailable()) return;
-    vi.stubEnv('METADATA_SERVER_DETECTION', 'assume-present');
+  it.each([
+    ['unset: this machine is spared', undefined, '127.0.0.1,::1'],
+    ['empty: the limits hold for every address', '', ''],
+    ['an address of its own', '10.0.0.9', '10.0.0.9'],
+  ])('UNLIMITED_ADDRESSES %s, for every process of the stack', async (_case, given, expected) => {
+    vi.stubEnv('UNLIMITED_ADDRESSES', given);
     const { launched, spawnServer } = recordingSpawn();
     const stack = new Stack(ports, true, spawnServer);
-    await expect(start(stack)).rejects.toThrow(/exited/);
+    await expect(stack.startAuth()).rejects.toThrow(/exited/);
     await stack.stop();
-    expect(launched.length).toBeGreaterThan(0);
-    for (const { command, env } of launched) {
-      expect(env).toMatchObject({
-        METADATA_SERVER_DETECTION: 'none',
-        FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
-      });
-      // firebase-tools asks npm about the registry's versions: npm stays offline.
-      if (command.endsWith('/firebase')) expect(env).toMatchObject({ NPM_CONFIG_OFFLINE: 'true' });
-    }
+    expect(launched.map(({ env }) => env?.UNLIMITED_ADDRESSES)).toEqual([expected]);
   });
+
+  it.for(processes)(
+    '%s starts with no metadata-server look-up, whatever the shell says',
+    async ([name, start], ctx) => {
+      ctx.skip(firestoreMissing(name), NO_FIRESTORE);
+      vi.stubEnv('METADATA_SERVER_DETECTION', 'assume-present');
+      const { launched, spawnServer } = recordingSpawn();
+      const stack = new Stack(ports, true, spawnServer);
+      await expect(start(stack)).rejects.toThrow(/exited/);
+      await stack.stop();
+      expect(launched.length).toBeGreaterThan(0);
+      for (const { command, env } of launched) {
+        expect(env).toMatchObject({
+          METADATA_SERVER_DETECTION: 'none',
+          FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
+        });
+        // firebase-tools asks npm about the registry's versions: npm stays offline.
+        if (command.endsWith('/firebase')) expect(env).toMatchObject({ NPM_CONFIG_OFFLINE: 'true' });
+      }
+    },
+  );
 });
 
 describe('a stack whose ports are taken', { timeout: 30_000 }, () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(servers)('%s is not started where another server answers, and says why', async (name, start) => {
-    if (name === 'the Firestore emulator' && !firestoreAvailable()) return;
+  it.for(servers)('%s is not started where another server answers, and says why', async ([name, start], ctx) => {
+    ctx.skip(firestoreMissing(name), NO_FIRESTORE);
     const other = await listening(5);
     try {
       const [firestore, auth, app, backoffice, functions] = other.ports;

@@ -2,76 +2,28 @@
 // Debian package), the Auth emulator (firebase-tools), the back office's
 // functions on the Functions and Hosting emulators with the demo salons, and
 // the web app. Used by `npm start`, `npm test` and the benchmarks.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { DEMO_SITE_DIR, demoVideoUrl } from '../backoffice/demo_video';
+import { StackProcesses } from './stack_processes';
 import {
   ensurePortFree,
   firestoreAvailable,
   firestoreJar,
-  NO_METADATA_SERVER,
   PROJECT_ID,
   ROOT,
-  stackEnv,
   waitForHttp,
   waitForPort,
-  type Ports,
 } from './stack_env';
 
 export * from './stack_env';
+export { stopOnExit, type ExitHow } from './stack_processes';
 
 const servesBuild = (publicDir: string | undefined): publicDir is string =>
   publicDir !== undefined && existsSync(publicDir);
 
-/** How a process of the stack ended: "code 1", "signal SIGKILL". */
-export type ExitHow = string;
-
-export class Stack {
-  private readonly children: { name: string; child: ChildProcess }[] = [];
-  private serverExited: ((name: string, how: ExitHow) => void) | null = null;
-
-  constructor(
-    readonly ports: Ports,
-    private readonly quiet = true,
-    private readonly spawnServer: typeof spawn = spawn,
-  ) {}
-
-  /** Hears of every server that ends by itself (not stopped by the stack): its name and how it ended. */
-  onServerExit(handler: (name: string, how: ExitHow) => void): void {
-    this.serverExited = handler;
-  }
-
-  /** Starts a server (it runs until stopped), or with `task` a step that runs to its end. */
-  private launch(
-    name: string,
-    command: string,
-    args: string[],
-    env: Record<string, string> = {},
-    task = false,
-  ): ChildProcess {
-    const child = this.spawnServer(command, args, {
-      cwd: ROOT,
-      env: { ...process.env, ...stackEnv(this.ports), ...env, ...NO_METADATA_SERVER },
-      stdio: this.quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
-      detached: true,
-    });
-    let stderr = '';
-    child.stderr?.on('data', (chunk: Buffer) => {
-      stderr = (stderr + chunk.toString()).slice(-4000);
-    });
-    child.on('exit', (code, signal) => {
-      // Only processes that end on their own are reported; stopped ones left the list first.
-      if (!this.children.some((c) => c.child === child) || (task && code === 0)) return;
-      const how = signal ? `signal ${signal}` : `code ${code}`;
-      if (this.quiet) process.stderr.write(`[${name}] exited with ${how}\n${stderr}\n`);
-      if (!task) this.serverExited?.(name, how);
-    });
-    this.children.push({ name, child });
-    return child;
-  }
-
+export class Stack extends StackProcesses {
   async startFirestore(): Promise<void> {
     const how = firestoreAvailable();
     if (how === 'firebase-tools') return this.startFirebaseToolsFirestore();
@@ -109,21 +61,6 @@ export class Stack {
   startAuth(): Promise<void> {
     return this.startFirebaseEmulator('auth', this.ports.auth, 90_000, {
       auth: { host: '127.0.0.1', port: this.ports.auth },
-    });
-  }
-
-  /** Runs a command to its end; fails on a non-zero exit. */
-  private runToEnd(name: string, command: string, args: string[], env: Record<string, string> = {}): Promise<void> {
-    const child = this.launch(name, command, args, env, true);
-    return new Promise((done, fail) => {
-      child.once('exit', (code) => {
-        this.children.splice(
-          this.children.findIndex((c) => c.child === child),
-          1,
-        );
-        if (code === 0) done();
-        else fail(new Error(`${name} exited with ${code}`));
-      });
     });
   }
 
@@ -251,53 +188,4 @@ export class Stack {
     ]);
     await waitForPort(this.ports.app, 60_000, child);
   }
-
-  /** Stops a server by name and waits for it to exit (fault tests stop the database on purpose). */
-  async kill(name: string): Promise<void> {
-    const entries = this.children.filter((c) => c.name === name);
-    for (const entry of entries) this.children.splice(this.children.indexOf(entry), 1);
-    await Promise.all(entries.map(({ child }) => this.stopChild(child)));
-  }
-
-  private stopChild(child: ChildProcess): Promise<void> {
-    return new Promise<void>((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) return done();
-      child.once('exit', () => done());
-      this.killGroup(child);
-      setTimeout(() => {
-        try {
-          if (child.pid) process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          // already gone
-        }
-        done();
-      }, 5000);
-    });
-  }
-
-  private killGroup(child: ChildProcess) {
-    if (child.pid === undefined || child.exitCode !== null) return;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-
-  async stop(): Promise<void> {
-    const children = this.children.splice(0);
-    await Promise.all(children.map(({ child }) => this.stopChild(child)));
-  }
-}
-
-/** Stops the stack on Ctrl-C, termination and normal exit. */
-export function stopOnExit(stack: Stack): void {
-  let done = false;
-  const stop = (code: number) => {
-    if (done) return;
-    done = true;
-    void stack.stop().finally(() => process.exit(code));
-  };
-  process.on('SIGINT', () => stop(130));
-  process.on('SIGTERM', () => stop(143));
 }

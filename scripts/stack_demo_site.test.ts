@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_SITE_DIR, demoVideoUrl } from '../backoffice/demo_video';
-import { fakeSpawn, type FakeChild } from '../test/support/fake_spawn';
+import { fakeSpawn, type FakeChild } from '../test/fakes/fake_spawn';
 import { ROOT, Stack, type Ports } from './stack';
 
 // Ports of no server: the emulators are never more than recorded here.

@@ -72,6 +72,8 @@ export const NO_METADATA_SERVER = { METADATA_SERVER_DETECTION: 'none' } as const
  * functions' own settings (TV_ORIGINS, UNLIMITED_ADDRESSES) reach them through
  * the Functions emulator; deployed, they come from functions/.env.<project
  * id>, and neither UNLIMITED_ADDRESSES nor the metadata setting is set there.
+ * UNLIMITED_ADDRESSES spares this machine unless the environment says
+ * otherwise: set empty, every limit holds for the stack's own requests too.
  */
 export function stackEnv(ports: Ports): Record<string, string> {
   const backoffice = `http://127.0.0.1:${ports.backoffice}`;
@@ -85,12 +87,15 @@ export function stackEnv(ports: Ports): Record<string, string> {
     APP_PORT: String(ports.app),
     TV_ORIGINS: `http://127.0.0.1:${ports.app},http://localhost:${ports.app}`,
     // Every test and every local TV opens its sessions from this machine.
-    UNLIMITED_ADDRESSES: '127.0.0.1,::1',
+    UNLIMITED_ADDRESSES: process.env.UNLIMITED_ADDRESSES ?? '127.0.0.1,::1',
+    // The tests of the limits come from many addresses at once: each instance's ceiling is unit-tested.
+    INSTANCE_FAILURES_PER_MINUTE: '1000',
+    INSTANCE_SESSIONS_PER_MINUTE: '1000',
     VITE_FIRESTORE_EMULATOR: `127.0.0.1:${ports.firestore}`,
     VITE_AUTH_EMULATOR: `http://127.0.0.1:${ports.auth}`,
     VITE_BACKOFFICE_URL: backoffice,
     VITE_SESSION_ENDPOINT: `${backoffice}/createTvSession`,
-    VITE_INTERNET_PROBE_URL: `${backoffice}/probe`,
+    VITE_INTERNET_PROBE_URL: `${backoffice}/online.txt`,
   };
 }
 

@@ -1,7 +1,7 @@
 // A server of the local stack that ends by itself is told, with its name
 // and how it ended; one that the stack stops is not.
 import { describe, expect, it, vi } from 'vitest';
-import { fakeSpawn } from '../test/support/fake_spawn';
+import { fakeSpawn } from '../test/fakes/fake_spawn';
 import { serverEndLine } from './server_names';
 import { Stack, type Ports } from './stack';
 

@@ -5,6 +5,8 @@ import { QuivaneApp, type Screens } from './app';
 import { PlatformProvider } from './platform/wiring/platform_context';
 import { fakePlatform, type FakePlatform } from '../test/fakes/fake_platform';
 import type { TvLayout } from './models/tv_layout';
+import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
+import { fakeRemote } from '../test/fakes/fake_remote';
 
 // Test doubles of the three screens that expose their callbacks.
 let mounts = 0;
@@ -219,6 +221,58 @@ describe('a screen that fails while it draws', () => {
     expect(screen.getByTestId('error-countdown')).toHaveTextContent('Redémarrage dans 1 s');
     expect(platform.reloads).toBe(0);
     await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(platform.reloads).toBe(1);
+  });
+
+  /** The error page after a failed draw, its count at 30 s, on fake timers. */
+  async function errorPage(stored: Record<string, string>) {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    displayThrows = true;
+    const platform = start(stored);
+    await advance(0);
+    expect(screen.getByTestId('error-countdown')).toHaveTextContent('Redémarrage dans 30 s');
+    return platform;
+  }
+  // One act per step: what a step draws is drawn before the next step's timers run.
+  const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  /** OK held on the remote until the confirmation shows, its first frame drawn. */
+  async function holdOkToConfirmation() {
+    const remote = fakeRemote();
+    act(() => void remote.down('ok'));
+    for (let s = 0; s < 5; s++) await advance(1000);
+    await advance(50);
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    return remote;
+  }
+
+  it('with the remote: OK held 5 s, then « Réinitialiser », resets the pairing; the reload waits meanwhile', async () => {
+    const platform = await errorPage({ tv_etablissement_id: 's1', tv_layout: 'duo', tv_device_id: 'tv_X' });
+    expect(screen.getByTestId('error-hint')).toHaveTextContent('maintenez OK enfoncé 5 secondes');
+    await advance(3000);
+    const remote = await holdOkToConfirmation();
+    for (let s = 0; s < 25; s++) await advance(1000);
+    expect(platform.reloads).toBe(0);
+    expect(screen.getByTestId('error-countdown')).toHaveTextContent('Redémarrage dans 27 s');
+    await act(() => setFocus('reset-confirm-button'));
+    await act(async () => void remote.press('ok'));
+    await advance(0);
+    expect(screen.getByTestId('screen').textContent).toMatch(/^pairing#/);
+    expect(platform.store.data.size).toBe(0);
+    expect(platform.fakeAuth.user).toBeNull();
+    expect(platform.reloads).toBe(0);
+  });
+
+  it('with the remote, « Annuler » lets the count go on where it stopped', async () => {
+    const platform = await errorPage({ tv_etablissement_id: 's1', tv_layout: 'duo' });
+    await advance(10_000);
+    const remote = await holdOkToConfirmation();
+    await act(async () => void remote.press('ok')); // on « Annuler », which has the focus
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByTestId('error-countdown')).toHaveTextContent('Redémarrage dans 20 s');
+    await advance(19_000);
+    expect(platform.reloads).toBe(0);
+    await advance(1000);
     expect(platform.reloads).toBe(1);
   });
 

@@ -2,12 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, 
 import type { TvLayout } from './models/tv_layout';
 import { AppPrefs } from './services/app_prefs';
 import { usePlatform } from './platform/wiring/platform_context';
+import { useSettings } from './platform/wiring/settings_context';
 import type { PairingScreenProps } from './screens/pairing/pairing_screen';
 import type { ConfigSelectionScreenProps } from './screens/config/config_selection_screen';
 import { DisplayShell, type DisplayShellProps } from './screens/display_shell';
 import { lazyPairing, lazySelection } from './screens/lazy_screens';
 import { LoadingPage } from './widgets/loading_page';
 import { ScreenBoundary } from './widgets/screen_boundary';
+import { PageCountBoard, PageCountContext } from './widgets/fleet/page_count_board';
+import { TvFleet } from './widgets/fleet/tv_fleet';
 
 export interface Screens {
   Pairing: ComponentType<PairingScreenProps>;
@@ -52,6 +55,8 @@ export interface QuivaneAppProps {
  */
 export function QuivaneApp({ screens = defaultScreens }: QuivaneAppProps) {
   const platform = usePlatform();
+  // The status reports and orders of the staff page; none without their settings.
+  const { fleet } = useSettings();
   const prefs = useMemo(() => new AppPrefs(platform.openStore), [platform]);
   const [loading, setLoading] = useState(true);
   const [etablissementId, setEtablissementId] = useState<string | null>(null);
@@ -59,6 +64,7 @@ export function QuivaneApp({ screens = defaultScreens }: QuivaneAppProps) {
   // A new pairing screen (and boundaries) after a reset or an unpairing.
   const [generation, setGeneration] = useState(0);
   const shown = useRef(true);
+  const [board] = useState(() => new PageCountBoard());
 
   useEffect(() => {
     shown.current = true;
@@ -133,13 +139,29 @@ export function QuivaneApp({ screens = defaultScreens }: QuivaneAppProps) {
   const reset = useCallback(() => startOver(() => prefs.resetAll()), [startOver, prefs]);
   const onUnpaired = useCallback(() => void startOver(() => prefs.forgetPairing()), [startOver, prefs]);
 
-  if (kind === null) return <LoadingPage />;
-
-  const guarded = (screen: ReactNode) => (
-    <ScreenBoundary key={`${kind}-${generation}`} onReset={reset} reload={platform.page.reload}>
+  // The staff page's reports and orders, beside every screen.
+  const withFleet = (screen: ReactNode) => (
+    <PageCountContext.Provider value={board}>
       {screen}
-    </ScreenBoundary>
+      {fleet && (
+        <TvFleet
+          screen={kind === 'display' ? layout : kind}
+          board={board}
+          settings={fleet}
+          onLayout={onSelected}
+          onUnpaired={onUnpaired}
+        />
+      )}
+    </PageCountContext.Provider>
   );
+  if (kind === null) return withFleet(<LoadingPage />);
+
+  const guarded = (screen: ReactNode) =>
+    withFleet(
+      <ScreenBoundary key={`${kind}-${generation}`} onReset={reset} reload={platform.page.reload}>
+        {screen}
+      </ScreenBoundary>,
+    );
   const { Pairing, Selection, Display } = screens;
   switch (kind) {
     case 'pairing':

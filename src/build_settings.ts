@@ -31,8 +31,10 @@ export const buildSettings = {
   sessionEndpoint: import.meta.env.VITE_SESSION_ENDPOINT || `${backofficeUrl}/createTvSession`,
   /** Scheme and host of the back office's web pages (the pairing page lives under it). */
   backofficeUrl,
-  /** Address that the internet test requests; any answer counts as online. */
-  internetProbeUrl: import.meta.env.VITE_INTERNET_PROBE_URL || `${backofficeUrl}/probe`,
+  /** Address that the internet test requests (a static file of the Hosting site, no function); any answer counts as online. */
+  internetProbeUrl: import.meta.env.VITE_INTERNET_PROBE_URL || `${backofficeUrl}/online.txt`,
+  /** The back office's time, which the TV's clock is set by (the probe function, `{ "now": ms }`). */
+  clockUrl: `${backofficeUrl}/probe`,
   /** Test builds only: refusals for this long in a row mean the TV was unpaired (the product waits a minute). */
   unpairAfterMs: positiveMs(import.meta.env.VITE_UNPAIR_AFTER_MS),
   /** Test builds only: between two reads of the watchdog for a stalled connection (the product's: 5 minutes). */
@@ -41,6 +43,14 @@ export const buildSettings = {
   exposeStats: import.meta.env.VITE_EXPOSE_STATS === '1',
   /** Test builds only: how long a page of the queue list or wait board stays (the product turns every 8 s). */
   pageTurnMs: positiveMs(import.meta.env.VITE_PAGE_TURN_MS),
+  /** The build of the app (the version and commit, set by vite.config.ts), as the TV reports it. */
+  buildId: import.meta.env.VITE_BUILD_ID || 'dev',
+  /** Test builds only: the TV's status heartbeat (the product's: 10 minutes). */
+  statusHeartbeatMs: positiveMs(import.meta.env.VITE_STATUS_HEARTBEAT_MS),
+  /** Test builds only: the least time between two status writes (the product's: 1 minute). */
+  statusGapMs: positiveMs(import.meta.env.VITE_STATUS_GAP_MS),
+  /** Test builds only: how often the TV looks at its status and sign-in (the product's: 5 s). */
+  fleetLookMs: positiveMs(import.meta.env.VITE_FLEET_LOOK_MS),
   /** Benchmark-only: renew every live subscription once a second. Never set in a real build. */
   benchResubscribeEveryDraw: import.meta.env.VITE_BENCH_RESUBSCRIBE === '1',
 } as const;

@@ -16,6 +16,7 @@ import { PlatformProvider } from './platform/wiring/platform_context';
 import { SettingsProvider, type AppSettings } from './platform/wiring/settings_context';
 import { startGamepadKeys } from './platform/devices/gamepad';
 import { WATCHDOG_TIMING } from './platform/live/watchdog';
+import { dailyReloadOffset } from './models/daily_reload';
 import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
 import { LoadingPage } from './widgets/loading_page';
@@ -23,6 +24,8 @@ import { keepFluidSizes } from './widgets/fluid_sizes';
 import { PAIRING_SIZES } from './screens/pairing/pairing_sizes';
 import { SELECTION_SIZES } from './screens/config/selection_sizes';
 import { StartupError } from './widgets/startup_error';
+import { DEFAULT_FLEET, type FleetSettings } from './platform/wiring/fleet_settings';
+import { REPORT_TIMING } from './models/tv_status';
 
 async function main() {
   const container = document.getElementById('root') as HTMLElement;
@@ -38,10 +41,20 @@ async function main() {
     await fillOldEngineGaps();
     const clients = await initFirebase(buildSettings);
     const stats = newLiveStats();
-    // The TV's clock, set by the probe's and re-set every hour.
-    const clock = new CorrectedClock(probeClockSample(buildSettings.internetProbeUrl));
+    // The TV's clock, set by the probe function's time and re-set every 6 hours.
+    const clock = new CorrectedClock(probeClockSample(buildSettings.clockUrl));
     clock.start();
-    if (buildSettings.exposeStats) Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock });
+    const fleet: FleetSettings = {
+      ...DEFAULT_FLEET,
+      buildId: buildSettings.buildId,
+      timing: {
+        heartbeatMs: buildSettings.statusHeartbeatMs ?? REPORT_TIMING.heartbeatMs,
+        minGapMs: buildSettings.statusGapMs ?? REPORT_TIMING.minGapMs,
+      },
+      lookMs: buildSettings.fleetLookMs ?? DEFAULT_FLEET.lookMs,
+    };
+    if (buildSettings.exposeStats)
+      Object.assign(window, { __quivaneStats: stats, __quivaneClock: clock, __quivaneFleetStats: fleet.counters });
     const openStore = openOnce(() => localStorageStore());
     const confirmedAt = await readConfirmedAt(openStore);
     const session = { open: (deviceId: string) => createSession(deviceId, buildSettings.sessionEndpoint) };
@@ -57,8 +70,15 @@ async function main() {
       pageTurnMs: buildSettings.pageTurnMs,
       unpairAfterMs: buildSettings.unpairAfterMs,
       watchdog: buildSettings.watchdogPeriodMs
-        ? { ...WATCHDOG_TIMING, periodMs: buildSettings.watchdogPeriodMs }
+        ? {
+            ...WATCHDOG_TIMING,
+            periodMs: buildSettings.watchdogPeriodMs,
+            longestSkipMs: 3 * buildSettings.watchdogPeriodMs,
+          }
         : undefined,
+      // Each start draws its moment of the next daily reload: a fleet's TVs spread over the hour.
+      dailyReloadOffsetMs: dailyReloadOffset(Math.random()),
+      fleet,
     };
     root.render(
       <StrictMode>

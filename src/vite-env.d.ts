@@ -15,6 +15,11 @@ interface ImportMetaEnv {
   readonly VITE_UNPAIR_AFTER_MS?: string;
   readonly VITE_WATCHDOG_PERIOD_MS?: string;
   readonly VITE_BENCH_RESUBSCRIBE?: string;
+  readonly VITE_BUILD_ID?: string;
+  /** Test builds only: the status heartbeat, the least gap between two status writes, and the looks, in ms. */
+  readonly VITE_STATUS_HEARTBEAT_MS?: string;
+  readonly VITE_STATUS_GAP_MS?: string;
+  readonly VITE_FLEET_LOOK_MS?: string;
   /** Test builds only: milliseconds a page of the queue list or wait board stays. */
   readonly VITE_PAGE_TURN_MS?: string;
 }

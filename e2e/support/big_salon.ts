@@ -23,24 +23,37 @@ export const BIG_SALON_NAMES = [
 /** Employee ids in the order of the staff result (ascending ids). */
 export const bigSalonEmployeeId = (index: number) => `e${String(index + 1).padStart(2, '0')}`;
 
+/** Names of 24 characters, the longest that must read whole: the third employee's, and the clients of the first two. */
+export const LONG_EMPLOYEE_NAME = 'Marie-Christine Delacour';
+export const LONG_CLIENT_NAMES = ['Anne-Charlotte Delacroix', 'Jean-Baptiste Lamarchand'] as const;
+
+export interface BigSalonOptions {
+  /** Gives the fifth employee and the first two clients names of 24 characters. */
+  readonly longNames?: boolean;
+  /** Makes the second employee unavailable (`statut` "indisponible"), tickets kept. */
+  readonly secondUnavailable?: boolean;
+}
+
 /**
  * `employees` employees (at most twelve names, then numbered ones), each
  * with `ticketsEach` tickets but for the fourth (on pause, no ticket); the
  * first ticket of every other employee is running.
  */
-export function bigSalonData(now: number, employees = 12, ticketsEach = 8): SalonData {
+export function bigSalonData(now: number, employees = 12, ticketsEach = 8, options: BigSalonOptions = {}): SalonData {
   const employes: Record<string, Record<string, unknown>> = {};
   const queue: Record<string, Record<string, unknown>> = {};
   for (let e = 0; e < employees; e++) {
     const id = bigSalonEmployeeId(e);
-    employes[id] = { prenom: BIG_SALON_NAMES[e] ?? `Employé ${e + 1}`, pause: e === 3 ? 'oui' : 'non' };
+    const name = options.longNames && e === 2 ? LONG_EMPLOYEE_NAME : (BIG_SALON_NAMES[e] ?? `Employé ${e + 1}`);
+    employes[id] = { prenom: name, pause: e === 3 ? 'oui' : 'non' };
+    if (options.secondUnavailable && e === 1) employes[id].statut = 'indisponible';
     if (e === 3) continue;
     const letter = String.fromCharCode(65 + (e % 26));
     for (let t = 0; t < ticketsEach; t++) {
       const ticket: Record<string, unknown> = {
         employe: id,
         numeroticket: `${letter}${10 + t}`,
-        client: `Client ${letter}${10 + t}`,
+        client: (options.longNames && t === 0 ? LONG_CLIENT_NAMES[e] : undefined) ?? `Client ${letter}${10 + t}`,
         statut: 'file',
         totalDuree: 20,
         createdAt: new Date(now - (ticketsEach - t) * MIN),

@@ -97,7 +97,8 @@ export const BOXES_IN_PAGE = `function (what) {
     name: name ? name.textContent.trim() : undefined,
     items: header ? kids(header).filter(function (el) { return shown(el) && !empty(el); }).map(box) : [],
     cards: all('[data-testid="queue-row"], [data-testid="wait-card"]')
-      .filter(function (el) { return shown(el.closest('.ov-card') || el); })
+      // Rows on another page are laid out but hidden: not shown, whatever their box.
+      .filter(function (el) { return !el.closest('[data-page-hidden="true"]') && shown(el.closest('.ov-card') || el); })
       .map(function (el) {
         var b = box(el.closest('.ov-card') || el);
         // Its parts: the employee, the current ticket, the next ones; or the wait card's lines.

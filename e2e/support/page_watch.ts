@@ -9,9 +9,9 @@ export interface PageWatch {
   seen: string[];
   /** Page numbers shown ("2 / 3"), in the order they came. */
   pages: string[];
-  /** Notices, in the order they came, each with whether its row showed whole at every frame while it did. */
+  /** The calls whose turn came, in order (the text of the call, not of those waiting), each with whether its row showed whole at a frame while it had its turn. */
   notices: { text: string; rowKey: string | null; rowShown: boolean }[];
-  /** Anything that broke the rules: a cut row, a hidden row drawn, a notice over a row. */
+  /** Anything that broke the rules: a cut row, a hidden row drawn, a notice over a row, a page indicator hidden or covered by a notice. */
   faults: string[];
   frames: number;
 }
@@ -51,16 +51,25 @@ const WATCH = `(() => {
     if (page && w.pages[w.pages.length - 1] !== page) w.pages.push(page);
     const notice = document.querySelector('[data-testid="notice"]');
     if (notice) {
-      const text = notice.textContent;
+      const current = notice.querySelector('.df-notice-text');
+      const text = current ? current.textContent : notice.textContent;
       const rowKey = notice.dataset.rowKey || null;
       let last = w.notices[w.notices.length - 1];
       if (!last || last.text !== text) {
-        last = { text, rowKey, rowShown: true };
+        last = { text, rowKey, rowShown: false };
         w.notices.push(last);
       }
       const nr = rect(notice);
       for (const s of shown) if (overlap(nr, s.r)) fault('notice over row ' + s.name);
-      if (!shown.some((s) => s.key === rowKey)) last.rowShown = false;
+      if (shown.some((s) => s.key === rowKey)) last.rowShown = true;
+      if (indicator) {
+        const ir = rect(indicator);
+        if (ir.width === 0 || getComputedStyle(indicator).visibility === 'hidden') fault('indicator hidden under a notice');
+        const over = document.elementFromPoint(ir.left + ir.width / 2, ir.top + ir.height / 2);
+        if (!over || !indicator.contains(over)) fault('indicator covered under a notice');
+        let el = indicator;
+        while (el) { if (Number(getComputedStyle(el).opacity) < 0.5) { fault('indicator faded under a notice'); break; } el = el.parentElement; }
+      }
     }
     requestAnimationFrame(checkAsPainted);
   };

@@ -68,6 +68,8 @@ export async function pairTv(
  * the stored preferences `prefs` and started again: with a salon id stored,
  * a signed-in TV opens the layout selection (or the display) with no
  * assignment. Its salon can be read only if the back office assigned it.
+ * The back office knows the TV (its tvUsers entry exists, naming no salon):
+ * a TV whose entry is gone goes back to its pairing screen at once.
  */
 export async function signedInTv(
   browser: Browser,
@@ -76,6 +78,9 @@ export async function signedInTv(
 ): Promise<TvPage> {
   const tv = await openTv(browser, {}, viewport);
   await shownCode(tv);
+  const uid = await tv.page.evaluate(() => localStorage.getItem('tv_uid'));
+  admin ??= adminApp();
+  await admin.db.doc(`tvUsers/${uid}`).set({ etablissementId: '' });
   await tv.page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, prefs);
@@ -95,3 +100,19 @@ export async function seedSalon(
 ): Promise<void> {
   await writeSalon(db, etablissementId, data as Parameters<typeof writeSalon>[2]);
 }
+
+/** A salon with one employee and one waiting ticket, A12, for the tests that watch a TV follow its salon. */
+export const oneTicketSalon = (nom: string) => ({
+  etablissement: { nom },
+  employes: { camille: { prenom: 'Camille' } },
+  queue: {
+    t1: {
+      numeroticket: 'A12',
+      client: 'Marie',
+      employe: 'camille',
+      statut: 'file',
+      createdAt: new Date(),
+      totalDuree: 20,
+    },
+  },
+});

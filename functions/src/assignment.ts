@@ -15,7 +15,14 @@ export interface Salon {
  * one of their own salons. Unknown, malformed, expired and assigned to a
  * salon of someone else all read alike.
  */
-export type PairingState = { kind: 'unknown' } | { kind: 'waiting' } | { kind: 'assigned'; salon: Salon };
+export type PairingState =
+  { kind: 'unknown' } | { kind: 'waiting'; device: WaitingDevice } | { kind: 'assigned'; salon: Salon };
+
+/** What the pairing document tells of the TV: its device id, the time its code appeared. */
+export interface WaitingDevice {
+  deviceId: string;
+  createdAt: Date | null;
+}
 
 export type AssignResult = { ok: true; salon: Salon } | { ok: false; reason: 'unknown' | 'salon' };
 
@@ -75,7 +82,15 @@ export async function pairingState(
     await ref.delete({ lastUpdateTime: snap.updateTime }).catch(() => undefined);
     return { kind: 'unknown' };
   }
-  return { kind: 'waiting' };
+  const deviceId = snap.get('deviceId');
+  const createdAt = snap.get('createdAt') as { toDate?: () => Date } | undefined;
+  return {
+    kind: 'waiting',
+    device: {
+      deviceId: typeof deviceId === 'string' ? deviceId : '',
+      createdAt: typeof createdAt?.toDate === 'function' ? createdAt.toDate() : null,
+    },
+  };
 }
 
 /** Writes the salon into the pairing document and tvUsers/{tvUid} in one transaction. */

@@ -1,8 +1,10 @@
 // The scheduled clean-up: pairing codes that waited past their expiry, and
-// rate-limit counters whose window has ended. Assignment removes a code's
+// rate-limit counters whose window has ended, records of ended sessions
+// whose cookie has expired. Assignment removes a code's
 // expiresAt, so the query finds only codes that still wait.
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { RATE_LIMITS } from './rate_limit.js';
+import { ENDED_SESSIONS } from './staff.js';
 
 const PAGE = 400;
 const MAX_PAGES = 25;
@@ -28,8 +30,12 @@ async function deleteExpired(db: Firestore, collection: string, now: number): Pr
   return deleted;
 }
 
-export async function cleanUp(db: Firestore, now = Date.now()): Promise<{ codes: number; counters: number }> {
+export async function cleanUp(
+  db: Firestore,
+  now = Date.now(),
+): Promise<{ codes: number; counters: number; sessions: number }> {
   const codes = await deleteExpired(db, 'tvDevices', now);
   const counters = await deleteExpired(db, RATE_LIMITS, now);
-  return { codes, counters };
+  const sessions = await deleteExpired(db, ENDED_SESSIONS, now);
+  return { codes, counters, sessions };
 }

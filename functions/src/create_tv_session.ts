@@ -2,7 +2,6 @@
 import type { Response } from 'express';
 import {
   bodyText,
-  clientAddress,
   corsHeaders,
   HttpError,
   mediaType,
@@ -10,6 +9,7 @@ import {
   sendJson,
   type RawRequest,
 } from './http_util.js';
+import { clientKey } from './client_address.js';
 import { openSession, readDeviceId } from './sessions.js';
 import type { Services } from './services.js';
 
@@ -40,10 +40,10 @@ export async function createTvSession(req: RawRequest, res: Response, services: 
     const read = readDeviceId(body);
     if (!read.ok) throw new HttpError(400, read.error);
     const rule = { name: 'session', limit: settings.sessionsPerMinute, windowMs: 60_000 };
-    const verdict = await services.limiter.take(
-      rule,
-      clientAddress(req, settings.clientAddressHeader, settings.unknownAddress),
-    );
+    const address = clientKey(req, services.proxies, settings.unknownAddress);
+    // The instance's ceiling first: it costs no database read.
+    const ceiling = services.limiter.exempt(address) ? { ok: true as const } : services.ceilings.sessions.take();
+    const verdict = ceiling.ok ? await services.limiter.take(rule, address) : ceiling;
     if (!verdict.ok) {
       sendJson(res, 429, { error: 'too many sessions' }, { ...cors, 'Retry-After': String(verdict.retryAfterS) });
       return;

@@ -54,6 +54,9 @@ const STYLE = `
   .error { color: #dc2626; font-weight: 800; }
   .ok { color: #16a34a; font-weight: 800; }
   .muted { color: rgba(0,0,0,.6); }
+  .check { border-left: 4px solid #8e25b6; padding: 4px 0 4px 14px; margin: 16px 0; }
+  .check p { margin: 6px 0; }
+  .device { font-weight: 900; letter-spacing: .1em; font-size: 22px; }
   .who { display: flex; gap: 12px; align-items: baseline; justify-content: space-between; flex-wrap: wrap; }
   a { color: #1a2eaf; }
 `;

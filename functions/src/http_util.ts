@@ -1,5 +1,5 @@
 // Small HTTP helpers: bodies read from their bytes with a size limit, JSON
-// and HTML answers, CORS for the television's origins, the client's address.
+// and HTML answers, CORS for the television's origins, cookies.
 import type { Request, Response } from 'express';
 import { isWellFormed } from './clean_text.js';
 
@@ -86,33 +86,23 @@ function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/**
- * The client's address: the header that the front proxy sets (Firebase
- * Hosting's CDN puts the caller's address in Fastly-Client-IP); else the
- * last hop of X-Forwarded-For (what Google's front end saw; earlier hops are
- * the client's own word); else the connection's address; else `fallback`
- * (the Functions emulator hands its functions none of these).
- */
-export function clientAddress(req: Request, header: string, fallback: string): string {
-  const named = header ? single(req.headers[header.toLowerCase()])?.trim() : undefined;
-  const hops = (single(req.headers['x-forwarded-for']) ?? '').split(',');
-  const forwarded = hops[hops.length - 1]?.trim();
-  const raw = named || forwarded || req.socket?.remoteAddress || fallback;
-  return raw.replace(/^::ffff:/, '');
-}
-
 /** The origin that the page was served from: scheme and the host the browser asked for. */
 export function ownOrigin(req: Request, secure: boolean): string {
   const host = single(req.headers['x-forwarded-host'])?.split(',')[0]?.trim() || req.headers.host || '';
   return `${secure ? 'https' : 'http'}://${host}`;
 }
 
-/** One cookie of the request, by name. */
+/** One cookie of the request, by name; a value that does not decode is the client's error (400). */
 export function cookie(req: Request, name: string): string | null {
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const eq = part.indexOf('=');
     if (eq < 0) continue;
-    if (part.slice(0, eq).trim() === name) return decodeURIComponent(part.slice(eq + 1).trim());
+    if (part.slice(0, eq).trim() !== name) continue;
+    try {
+      return decodeURIComponent(part.slice(eq + 1).trim());
+    } catch {
+      throw new HttpError(400, `cookie ${name} is malformed`);
+    }
   }
   return null;
 }

@@ -31,6 +31,6 @@ const probeOrigins = readSettings().tvOrigins;
 export const probe = onRequest({ invoker: 'public', cors: false }, (req, res) => answerProbe(req, res, probeOrigins));
 
 export const cleanUpPairingCodes = onSchedule({ schedule: 'every 1 hours', timeZone: 'Europe/Paris' }, async () => {
-  const { codes, counters } = await cleanUp(defaultServices().db);
-  console.log(`clean-up: ${codes} expired codes, ${counters} ended counters`);
+  const { codes, counters, sessions } = await cleanUp(defaultServices().db);
+  console.log(`clean-up: ${codes} expired codes, ${counters} ended counters, ${sessions} ended sessions`);
 });

@@ -3,9 +3,9 @@ import type { Salon } from './assignment.js';
 import { html, page, type Html } from './html.js';
 
 const TITLE = 'Associer un téléviseur';
-export const UNKNOWN_CODE = 'Code inconnu ou expiré';
+const UNKNOWN_CODE = 'Code inconnu ou expiré';
 
-function layout(body: Html, who?: string): string {
+export function layout(body: Html, who?: string, title = TITLE): string {
   const account = who
     ? html`<div class="who">
         <span class="muted">Connecté : ${who}</span>
@@ -16,8 +16,8 @@ function layout(body: Html, who?: string): string {
       </div>`
     : html``;
   return page(
-    TITLE,
-    html`<h1>${TITLE}</h1>
+    title,
+    html`<h1>${title}</h1>
       ${account}${body}`,
   );
 }
@@ -41,26 +41,15 @@ export function signInPage(code: string, error?: string): string {
   );
 }
 
-export function codeFormPage(who: string): string {
-  return layout(
-    html`<div class="card">
-      <form method="get" action="/tv-connect">
-        <label
-          >Code affiché sur le téléviseur<br />
-          <input
-            class="code-input"
-            name="code"
-            autocomplete="off"
-            autocapitalize="characters"
-            maxlength="32"
-            required
-          />
-        </label>
-        <p><button type="submit" style="width:auto">Continuer</button></p>
-      </form>
-    </div>`,
-    who,
-  );
+/** The form that looks a TV's code up. */
+export function codeForm(): Html {
+  return html`<form method="get" action="/tv-connect">
+    <label
+      >Code affiché sur le téléviseur<br />
+      <input class="code-input" name="code" autocomplete="off" autocapitalize="characters" maxlength="32" required />
+    </label>
+    <p><button type="submit" style="width:auto">Continuer</button></p>
+  </form>`;
 }
 
 export function unknownCodePage(who: string): string {
@@ -77,7 +66,13 @@ export function unknownCodePage(who: string): string {
   );
 }
 
-export function choosePage(who: string, code: string, salons: Salon[], token: string): string {
+/** What the staff member checks on the TV before choosing: « Appareil : 456 789 », « Code affiché à 14:05 ». */
+export interface TvIdentity {
+  device: string;
+  shownAt: string | null;
+}
+
+export function choosePage(who: string, code: string, salons: Salon[], token: string, tv: TvIdentity): string {
   const list =
     salons.length === 0
       ? html`<p class="error" data-testid="error">Votre compte n’est associé à aucun salon.</p>`
@@ -98,6 +93,12 @@ export function choosePage(who: string, code: string, salons: Salon[], token: st
   return layout(
     html`<div class="card">
       <p>Code : <span class="code" data-testid="code">${code}</span></p>
+      <div class="check" data-testid="tv-identity">
+        <p><strong>Vérifiez que le téléviseur devant vous affiche :</strong></p>
+        <p>Appareil : <span class="device" data-testid="device">${tv.device || '—'}</span></p>
+        ${tv.shownAt ? html`<p data-testid="shown-at">Code affiché à ${tv.shownAt}</p>` : ''}
+        <p class="muted">Sinon, n’associez pas ce code : il vient d’un autre téléviseur.</p>
+      </div>
       <h2>Choisissez le salon</h2>
       ${list}
     </div>`,

@@ -2,6 +2,8 @@
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { InstanceCeiling } from './ceiling.js';
+import { parseRanges, type TrustedRange } from './client_address.js';
 import { RateLimiter } from './rate_limit.js';
 import { readSettings, type Settings } from './settings.js';
 
@@ -10,6 +12,10 @@ export interface Services {
   auth: Auth;
   settings: Settings;
   limiter: RateLimiter;
+  /** The proxies whose X-Forwarded-For entries are believed. */
+  proxies: TrustedRange[];
+  /** This instance's ceilings: sessions opened, failed sign-ins and look-ups. */
+  ceilings: { sessions: InstanceCeiling; failures: InstanceCeiling };
 }
 
 let services: Services | null = null;
@@ -23,6 +29,16 @@ export function defaultServices(): Services {
   const app = getApps()[0] ?? initializeApp();
   const db = getFirestore(app);
   const settings = readSettings();
-  services = { db, auth: getAuth(app), settings, limiter: new RateLimiter(db, settings.unlimitedAddresses) };
+  services = {
+    db,
+    auth: getAuth(app),
+    settings,
+    limiter: new RateLimiter(db, settings.unlimitedAddresses),
+    proxies: parseRanges(settings.trustedProxies),
+    ceilings: {
+      sessions: new InstanceCeiling(settings.instanceSessionsPerMinute),
+      failures: new InstanceCeiling(settings.instanceFailuresPerMinute),
+    },
+  };
   return services;
 }

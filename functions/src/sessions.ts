@@ -6,12 +6,12 @@ import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore'
 import { hasUnsafeCharacters, isWellFormed } from './clean_text.js';
 
 /** No I, O, 0 or 1: a code is read off a screen and typed by hand. */
-export const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-export const CODE_LENGTH = 8;
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const CODE_LENGTH = 8;
 const MAX_DEVICE_ID = 128;
 
 /** The claim of the TV's token that names its code: the rules let it see its own document gone. */
-export const CODE_CLAIM = 'pairingCode';
+const CODE_CLAIM = 'pairingCode';
 
 export function newPairingCode(random: (max: number) => number = randomInt): string {
   let code = '';
@@ -73,6 +73,8 @@ export async function openSession(
       if ((error as { code?: unknown }).code === ALREADY_EXISTS && attempt < 10) continue;
       throw error;
     }
+    // Made here, not by the TV's first sign-in: the project may refuse accounts made by clients (sign-up off).
+    await auth.createUser({ uid: tvUid });
     const customToken = await auth.createCustomToken(tvUid, { [CODE_CLAIM]: code });
     return { code, customToken, tvUid };
   }

@@ -2,30 +2,23 @@
 // its television to one of their salons. Forms are accepted only from this
 // page's own origin and with the token of the staff member's session.
 import type { Response } from 'express';
-import { assignTv, normalizeCode, pairingState, salonsOf, isWellFormedCode } from './assignment.js';
-import {
-  bodyText,
-  clientAddress,
-  cookie,
-  HttpError,
-  mediaType,
-  ownOrigin,
-  sendHtml,
-  wellFormed,
-  type RawRequest,
-} from './http_util.js';
-import { alreadyAssignedPage, choosePage, codeFormPage, resultPage, signInPage, unknownCodePage } from './pages.js';
-import type { LimitRule } from './rate_limit.js';
+import { assignTv, normalizeCode, pairingState, salonsOf, isWellFormedCode, type WaitingDevice } from './assignment.js';
+import { bodyText, HttpError, mediaType, sendHtml, wellFormed, type RawRequest } from './http_util.js';
+import { takeLookUp } from './lookup_limits.js';
+import { fleetAction, showFleet } from './fleet_actions.js';
+import { alreadyAssignedPage, choosePage, resultPage, signInPage, unknownCodePage } from './pages.js';
 import type { Services } from './services.js';
+import { signInStaff } from './sign_in.js';
+import { csrfToken, endSession, sessionCookieHeader } from './staff.js';
 import {
-  csrfMatches,
-  csrfToken,
-  SESSION_COOKIE,
-  sessionCookieHeader,
-  signInWithPassword,
-  staffOf,
-  type Staff,
-} from './staff.js';
+  requestAddress,
+  requireFormToken,
+  requireOwnOrigin,
+  sessionOf,
+  signedInStaff,
+  type SignedIn,
+} from './staff_guards.js';
+import { shortDeviceId, shownAt } from './tv_identity.js';
 
 interface Context {
   req: RawRequest;
@@ -34,72 +27,62 @@ interface Context {
   address: string;
 }
 
-function rules(services: Services) {
-  const { settings } = services;
-  const windowMs = settings.failureWindowMs;
-  return {
-    lookupByAddress: { name: 'lookup-address', limit: settings.lookupFailures, windowMs },
-    lookupByUser: { name: 'lookup-user', limit: settings.lookupFailures, windowMs },
-    signIn: { name: 'signin-address', limit: settings.signInFailures, windowMs },
-  } satisfies Record<string, LimitRule>;
-}
-
 function tooMany(ctx: Context, retryAfterS: number, who?: string) {
   sendHtml(ctx.res, 429, resultPage(false, 'Trop d’essais infructueux. Réessayez dans quelques minutes.', who), {
     'Retry-After': String(retryAfterS),
   });
 }
 
-/** Refuses when the address or the staff member has used up their failed look-ups. */
-async function lookUpsLeft(ctx: Context, staff: Staff): Promise<boolean> {
-  const { limiter } = ctx.services;
-  const r = rules(ctx.services);
-  for (const verdict of [
-    await limiter.check(r.lookupByAddress, ctx.address),
-    await limiter.check(r.lookupByUser, staff.uid),
-  ]) {
-    if (!verdict.ok) {
-      tooMany(ctx, verdict.retryAfterS, staff.email);
-      return false;
-    }
+/**
+ * Takes the look-up's places before the code is read (429 when the address,
+ * the staff member or the code has no place left); a code that is found
+ * gives its places of failures back. Null when refused.
+ */
+async function lookUp<T>(ctx: Context, staff: SignedIn['staff'], code: string, read: () => Promise<T | null>) {
+  const place = await takeLookUp(ctx.services, ctx.address, staff.uid, code);
+  if (!place.ok) {
+    tooMany(ctx, place.retryAfterS, staff.email);
+    return null;
   }
-  return true;
+  const found = await read();
+  if (found === null) sendHtml(ctx.res, 404, unknownCodePage(staff.email));
+  else await place.found();
+  return found;
 }
 
-async function failedLookUp(ctx: Context, staff: Staff): Promise<void> {
-  const r = rules(ctx.services);
-  await Promise.all([
-    ctx.services.limiter.take(r.lookupByAddress, ctx.address),
-    ctx.services.limiter.take(r.lookupByUser, staff.uid),
-  ]);
-  sendHtml(ctx.res, 404, unknownCodePage(staff.email));
+function tvIdentity(ctx: Context, device: WaitingDevice) {
+  const { salonTimeZone } = ctx.services.settings;
+  return {
+    device: shortDeviceId(device.deviceId),
+    shownAt: device.createdAt ? shownAt(device.createdAt, salonTimeZone) : null,
+  };
 }
 
 function queryCode(ctx: Context): string {
   const raw = ctx.req.query.code;
   const value = Array.isArray(raw) ? raw[0] : raw;
-  return normalizeCode(wellFormed(typeof value === 'string' ? value : '', 'code'));
+  if (value !== undefined && typeof value !== 'string') throw new HttpError(400, 'code is not a text');
+  return normalizeCode(wellFormed(value ?? '', 'code'));
 }
 
 async function showPage(ctx: Context): Promise<void> {
-  const { db, auth } = ctx.services;
+  const { db } = ctx.services;
   const code = queryCode(ctx);
-  const session = cookie(ctx.req, SESSION_COOKIE);
-  const staff = await staffOf(auth, db, session);
-  if (!staff || !session) {
+  const signedIn = await signedInStaff(ctx.req, ctx.services);
+  if (!signedIn) {
     sendHtml(ctx.res, 200, signInPage(isWellFormedCode(code) ? code : ''));
     return;
   }
-  if (code === '') {
-    sendHtml(ctx.res, 200, codeFormPage(staff.email));
-    return;
-  }
-  if (!(await lookUpsLeft(ctx, staff))) return;
+  const { staff, session } = signedIn;
+  if (code === '') return showFleet(ctx.req, ctx.res, ctx.services, signedIn);
   const salons = await salonsOf(db, staff.etablissementIds);
-  const state = await pairingState(db, code, salons);
-  if (state.kind === 'waiting') sendHtml(ctx.res, 200, choosePage(staff.email, code, salons, csrfToken(session)));
-  else if (state.kind === 'assigned') sendHtml(ctx.res, 200, alreadyAssignedPage(staff.email, state.salon));
-  else await failedLookUp(ctx, staff);
+  const state = await lookUp(ctx, staff, code, async () => {
+    const read = await pairingState(db, code, salons);
+    return read.kind === 'unknown' ? null : read;
+  });
+  if (state?.kind === 'waiting')
+    sendHtml(ctx.res, 200, choosePage(staff.email, code, salons, csrfToken(session), tvIdentity(ctx, state.device)));
+  else if (state?.kind === 'assigned') sendHtml(ctx.res, 200, alreadyAssignedPage(staff.email, state.salon));
 }
 
 function redirect(ctx: Context, code: string, headers: Record<string, string> = {}) {
@@ -111,37 +94,35 @@ function redirect(ctx: Context, code: string, headers: Record<string, string> = 
 }
 
 async function signIn(ctx: Context, form: URLSearchParams): Promise<void> {
-  const { settings, limiter, auth } = ctx.services;
   const code = normalizeCode(form.get('code') ?? '');
-  const rule = rules(ctx.services).signIn;
-  const left = await limiter.check(rule, ctx.address);
-  if (!left.ok) return tooMany(ctx, left.retryAfterS);
-  const email = (form.get('email') ?? '').trim();
-  const result = await signInWithPassword(settings, email, form.get('password') ?? '');
-  if (!result.ok) {
-    if (result.reason === 'credentials') await limiter.take(rule, ctx.address);
-    const message =
-      result.reason === 'credentials'
-        ? 'E-mail ou mot de passe incorrect.'
-        : 'La connexion est impossible pour le moment. Réessayez dans quelques minutes.';
+  const shownCode = isWellFormedCode(code) ? code : '';
+  const email = form.get('email') ?? '';
+  const result = await signInStaff(ctx.services, ctx.address, email, form.get('password') ?? '');
+  if (result.ok) {
+    const { staffSessionMs, secure } = ctx.services.settings;
+    redirect(ctx, code, { 'Set-Cookie': sessionCookieHeader(result.sessionCookie, staffSessionMs, secure) });
+  } else if (result.reason === 'busy') tooMany(ctx, result.retryAfterS);
+  else if (result.reason === 'credentials')
+    sendHtml(ctx.res, 401, signInPage(shownCode, 'E-mail ou mot de passe incorrect.'));
+  else
     sendHtml(
       ctx.res,
-      result.reason === 'credentials' ? 401 : 503,
-      signInPage(isWellFormedCode(code) ? code : '', message),
+      503,
+      signInPage(shownCode, 'La connexion est impossible pour le moment. Réessayez dans quelques minutes.'),
     );
-    return;
-  }
-  const expiresIn = settings.staffSessionMs;
-  const value = await auth.createSessionCookie(result.idToken, { expiresIn });
-  redirect(ctx, code, { 'Set-Cookie': sessionCookieHeader(value, expiresIn, settings.secure) });
+}
+
+async function signOut(ctx: Context): Promise<void> {
+  const { auth, db, settings } = ctx.services;
+  await endSession(auth, db, sessionOf(ctx.req));
+  redirect(ctx, '', { 'Set-Cookie': sessionCookieHeader('', 0, settings.secure) });
 }
 
 async function assign(ctx: Context, form: URLSearchParams): Promise<void> {
-  const { db, auth } = ctx.services;
+  const { db } = ctx.services;
   const code = normalizeCode(form.get('code') ?? '');
-  const session = cookie(ctx.req, SESSION_COOKIE);
-  const staff = await staffOf(auth, db, session);
-  if (!staff || !session) {
+  const signedIn = await signedInStaff(ctx.req, ctx.services);
+  if (!signedIn) {
     sendHtml(
       ctx.res,
       401,
@@ -149,28 +130,28 @@ async function assign(ctx: Context, form: URLSearchParams): Promise<void> {
     );
     return;
   }
-  if (!csrfMatches(session, form.get('csrf') ?? '')) throw new HttpError(403, 'Formulaire expiré : rechargez la page.');
+  requireFormToken(signedIn, form);
+  const { staff } = signedIn;
   const etablissementId = (form.get('etablissementId') ?? '').trim();
   if (!staff.etablissementIds.includes(etablissementId))
     throw new HttpError(403, 'Vous ne pouvez associer un téléviseur qu’à votre salon.');
-  if (!(await lookUpsLeft(ctx, staff))) return;
   const [salon] = await salonsOf(db, [etablissementId]);
   if (!salon) throw new HttpError(404, 'Ce salon n’existe pas.');
-  const result = await assignTv(db, code, salon, staff.uid);
-  if (result.ok)
+  const result = await lookUp(ctx, staff, code, async () => {
+    const done = await assignTv(db, code, salon, staff.uid);
+    if (!done.ok && done.reason === 'salon') throw new HttpError(404, 'Ce salon n’existe pas.');
+    return done.ok ? done : null;
+  });
+  if (result)
     sendHtml(
       ctx.res,
       200,
       resultPage(true, `Le téléviseur est associé au salon « ${result.salon.nom} ».`, staff.email),
     );
-  else if (result.reason === 'salon') throw new HttpError(404, 'Ce salon n’existe pas.');
-  else await failedLookUp(ctx, staff);
 }
 
 async function postForm(ctx: Context): Promise<void> {
-  // Forms come from this page only: a page of another site cannot post here.
-  if (ctx.req.headers.origin !== ownOrigin(ctx.req, ctx.services.settings.secure))
-    throw new HttpError(403, 'Requête refusée : elle ne vient pas de cette page.');
+  requireOwnOrigin(ctx.req, ctx.services);
   if (mediaType(ctx.req) !== 'application/x-www-form-urlencoded') throw new HttpError(415, 'Formulaire attendu.');
   const form = new URLSearchParams(bodyText(ctx.req));
   for (const [name, value] of form) wellFormed(value, name);
@@ -178,21 +159,22 @@ async function postForm(ctx: Context): Promise<void> {
     case 'signin':
       return signIn(ctx, form);
     case 'signout':
-      return redirect(ctx, '', { 'Set-Cookie': sessionCookieHeader('', 0, ctx.services.settings.secure) });
+      return signOut(ctx);
     case 'assign':
       return assign(ctx, form);
+    case 'rename':
+    case 'layout':
+    case 'identify':
+    case 'reload':
+    case 'unpair':
+      return fleetAction(ctx.res, ctx.services, ctx.req, form);
     default:
       throw new HttpError(400, 'Formulaire inconnu.');
   }
 }
 
 export async function tvConnect(req: RawRequest, res: Response, services: Services): Promise<void> {
-  const ctx: Context = {
-    req,
-    res,
-    services,
-    address: clientAddress(req, services.settings.clientAddressHeader, services.settings.unknownAddress),
-  };
+  const ctx: Context = { req, res, services, address: requestAddress(req, services) };
   try {
     if (req.method === 'GET' || req.method === 'HEAD') await showPage(ctx);
     else if (req.method === 'POST') await postForm(ctx);

@@ -6,7 +6,7 @@ export interface ClockSample {
 }
 
 /** Exchanges slower than this say too little about when the server read its clock. */
-export const MAX_ROUND_TRIP_MS = 10_000;
+const MAX_ROUND_TRIP_MS = 10_000;
 
 /**
  * The server's clock minus the local one, in whole milliseconds: the server

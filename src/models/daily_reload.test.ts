@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dailyReloadStep, nextDailyReload } from './daily_reload';
+import { DAILY_RELOAD_SPREAD_MS, dailyReloadOffset, dailyReloadStep, nextDailyReload } from './daily_reload';
 
 const local = (y: number, mo: number, d: number, h: number, mi = 0, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
@@ -19,6 +19,36 @@ describe('nextDailyReload', () => {
     const next = nextDailyReload(now);
     expect(next).toBe(expected);
     expect(new Date(next).getHours()).toBe(4);
+  });
+});
+
+describe("a TV's own moment within the hour", () => {
+  const offset = (37 * 60 + 12) * 1000; // 04:37:12
+  it.each([
+    ['at 03:00: today at 04:37:12', local(2025, 6, 2, 3), local(2025, 6, 2, 4, 37, 12)],
+    ['at 04:10, before its moment: today', local(2025, 6, 2, 4, 10), local(2025, 6, 2, 4, 37, 12)],
+    ['at its moment: the next day', local(2025, 6, 2, 4, 37, 12), local(2025, 6, 3, 4, 37, 12)],
+    ['the night clocks go forward', local(2025, 3, 29, 23), local(2025, 3, 30, 4, 37, 12)],
+    ['the night clocks go back', local(2025, 10, 25, 23), local(2025, 10, 26, 4, 37, 12)],
+  ])('%s', (_name, now, expected) => {
+    expect(nextDailyReload(now, offset)).toBe(expected);
+  });
+
+  it.each([
+    [0, 0],
+    [0.5, DAILY_RELOAD_SPREAD_MS / 2],
+    [0.999_999_999_9, DAILY_RELOAD_SPREAD_MS - 1],
+    [1, DAILY_RELOAD_SPREAD_MS - 1], // a generator that breaks its range still stays within the hour
+    [-0.2, 0],
+    [Number.NaN, 0],
+  ])('a random number %s gives the offset %i ms', (random, expected) => {
+    expect(dailyReloadOffset(random)).toBe(expected);
+  });
+
+  it('a page started within the hour before its moment skips to the next day, at the same moment', () => {
+    const due = local(2025, 6, 2, 4, 37, 12);
+    const step = dailyReloadStep(due, due + 1000, 20 * 60_000, true, offset);
+    expect(step).toEqual({ reload: false, scheduledAt: local(2025, 6, 3, 4, 37, 12) });
   });
 });
 

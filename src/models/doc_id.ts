@@ -6,7 +6,8 @@ const utf8 = new TextEncoder();
 /**
  * Whether a text can name one document (or collection) in a single path
  * segment, within the database's limits. Anything else would address
- * another place in the database, or be refused by it.
+ * another place in the database, or be refused by it. The functions hold
+ * the same rule (functions/src/doc_id.ts); one table of cases tests both.
  */
 export function isValidDocId(id: string): boolean {
   // A UTF-16 unit is at most 3 bytes of UTF-8: only long texts need counting.

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { etablissementName, pickVideoUrl, readAnnonceAppel, type AnnonceAppel } from './etablissement';
+import {
+  etablissementName,
+  pickVideoUrl,
+  readAnnonceAppel,
+  readVideoCadrage,
+  type AnnonceAppel,
+  type VideoCadrage,
+} from './etablissement';
 
 describe('salon name', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -31,8 +38,18 @@ describe('video address', () => {
       { videoTvUrl: null, videoUrl: 'https://v.test/all.mp4' },
       'https://v.test/all.mp4',
     ],
-    ['a number is non-empty text and wins', { videoTvUrl: 7, videoUrl: 'https://v.test/all.mp4' }, '7'],
-    ['no check of the address form', { videoUrl: 'not an address' }, 'not an address'],
+    [
+      'a number is no web address: the general one',
+      { videoTvUrl: 7, videoUrl: 'https://v.test/all.mp4' },
+      'https://v.test/all.mp4',
+    ],
+    ['not an address: none', { videoUrl: 'not an address' }, ''],
+    ['a script address: none', { videoTvUrl: 'javascript:alert(1)', videoUrl: 'vbscript:x' }, ''],
+    [
+      'a data address: the general one',
+      { videoTvUrl: 'data:video/mp4;base64,AA', videoUrl: 'http://v.test/a.mp4' },
+      'http://v.test/a.mp4',
+    ],
     ['both missing', {}, ''],
     ['both null', { videoTvUrl: null, videoUrl: null }, ''],
     ['both blank', { videoTvUrl: ' ', videoUrl: '\t' }, ''],
@@ -55,5 +72,20 @@ describe('call announcement setting', () => {
     ['a map: silent', { annonceAppel: { mode: 'voix' } }, 'aucune'],
   ])('%s', (_name, fields, expected) => {
     expect(readAnnonceAppel(fields)).toBe(expected);
+  });
+});
+
+describe('how the video fills its area', () => {
+  it.each<[string, Record<string, unknown>, VideoCadrage]>([
+    ['missing: covered, as always', {}, 'remplir'],
+    ['null', { videoCadrage: null }, 'remplir'],
+    ['« remplir »', { videoCadrage: 'remplir' }, 'remplir'],
+    ['« entiere »', { videoCadrage: 'entiere' }, 'entiere'],
+    ['« entière », as written in French', { videoCadrage: 'entière' }, 'entiere'],
+    ['as a word: trimmed, any case', { videoCadrage: '  Entiere ' }, 'entiere'],
+    ['any other word', { videoCadrage: 'contain' }, 'remplir'],
+    ['not a text', { videoCadrage: true }, 'remplir'],
+  ])('%s', (_name, fields, expected) => {
+    expect(readVideoCadrage(fields)).toBe(expected);
   });
 });

@@ -61,7 +61,7 @@ export interface StaleRule {
   readonly graceMs: number;
 }
 
-export const STALE_RULE: StaleRule = { staleAfterMs: 30_000, graceMs: 3000 };
+const STALE_RULE: StaleRule = { staleAfterMs: 30_000, graceMs: 3000 };
 
 /**
  * Whether the page says its data is old, and since when (null: never

@@ -1,5 +1,6 @@
 import { docFields, type DocSnapshot } from './document';
 import { readDate, readText, readWord } from './reading_rules';
+import { shownText } from './shown_text';
 import { compareWhole, INT64_MAX, wholeOfDigits, wholeOfNumber, type WholeText } from './whole_text';
 
 /**
@@ -40,8 +41,9 @@ export class QueueTicket {
   /** Reads one document of a queue result; `position` is its index in that result. */
   static fromDoc(document: DocSnapshot, position: number): QueueTicket {
     const fields = docFields(document);
-    const numeroticket = readText(fields.numeroticket, '');
-    const client = readText(fields.client, '');
+    // Shown and said on the TV: no control or direction character.
+    const numeroticket = shownText(readText(fields.numeroticket, '')).trim();
+    const client = shownText(readText(fields.client, '')).trim();
     const employe = readText(fields.employe, '');
     const info = readText(fields.info, '');
     const createdAt = readDate(fields.createdAt);

@@ -1,5 +1,5 @@
 /** The three display layouts, in declaration order; each is stored under its name. */
-export const TV_LAYOUTS = ['simple', 'duo', 'duoWait'] as const;
+const TV_LAYOUTS = ['simple', 'duo', 'duoWait'] as const;
 
 export type TvLayout = (typeof TV_LAYOUTS)[number];
 

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { PlatformProvider } from '../platform/wiring/platform_context';
 import type { CreateVideoPlayer } from '../platform/devices/video_player';
 import { fakePlatform, type FakePlatform } from '../../test/fakes/fake_platform';
-import { fakeRemote } from '../../test/support/fake_remote';
+import { fakeRemote } from '../../test/fakes/fake_remote';
 import type { TvLayout } from '../models/tv_layout';
 import { DisplayShell } from './display_shell';
 

@@ -31,7 +31,7 @@ const NAMES: Readonly<Record<string, Charset>> = {
 };
 
 /** A body whose bytes the charset does not allow. */
-export class DecodingError extends Error {
+class DecodingError extends Error {
   override name = 'FormatException';
 }
 
@@ -51,7 +51,7 @@ function charsetParam(params: string[]): string | null {
  * application/json without a charset means UTF-8; any other type without
  * one, an unknown charset name, or no Content-Type at all means ISO-8859-1.
  */
-export function charsetOf(contentType: string | null): Charset {
+function charsetOf(contentType: string | null): Charset {
   if (contentType === null) return 'iso-8859-1';
   const [type, ...params] = contentType.split(';');
   const named = charsetParam(params);
@@ -73,7 +73,7 @@ function latin1(bytes: Uint8Array, limit: number, charset: Charset): string {
   return out;
 }
 
-export function decodeText(bytes: Uint8Array, charset: Charset): string {
+function decodeText(bytes: Uint8Array, charset: Charset): string {
   switch (charset) {
     case 'utf-8':
       try {

@@ -5,7 +5,7 @@ import { decodeBody } from './response_text';
 import { postJson, REDIRECT_NOT_FOLLOWED, type RawResponse } from '../platform/network/session_exchange';
 
 /** The whole exchange, from sending the request to the last byte of the answer. */
-export const SESSION_TIME_LIMIT_MS = 10_000;
+const SESSION_TIME_LIMIT_MS = 10_000;
 
 /** A failure of the session service itself; its text form is "Exception: " + message. */
 export class SessionException extends Error {
@@ -13,7 +13,7 @@ export class SessionException extends Error {
 }
 
 /** No complete answer within the time limit. */
-export class SessionTimeoutError extends Error {
+class SessionTimeoutError extends Error {
   override name = 'TimeoutException';
   constructor(limitMs: number) {
     super(`createTvSession: no answer within ${limitMs / 1000} seconds`);
@@ -21,7 +21,7 @@ export class SessionTimeoutError extends Error {
 }
 
 /** What the page can tell of a redirect it did not follow: nothing but that it was one. */
-export const HIDDEN_REDIRECT =
+const HIDDEN_REDIRECT =
   'createTvSession failed: 3xx redirect (its status, Location and body are hidden by the browser)';
 
 async function exchange(endpoint: string, deviceId: string, signal: AbortSignal): Promise<RawResponse> {

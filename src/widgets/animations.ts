@@ -1,37 +1,18 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
-// Animations run by the Web Animations API on the compositor. Unlike CSS
-// animations and transitions, they fire no DOM events (a CSS animation fires
-// one at each iteration, which wakes the main thread and React's root
-// listener), so a running transform animation leaves the page's main thread
-// alone between frames. Each frame the main thread does draw still costs a
-// little per running animation: those nobody sees (`active` false) are
-// stopped. An engine without the API (and jsdom) shows the static style.
+// Animations that script starts, by the Web Animations API on the compositor:
+// they fire no DOM events, so a running transform animation leaves the page's
+// main thread alone between frames; those nobody sees (`active` false) are not
+// started. An engine without the API (and jsdom) shows the static style. A
+// turn without end is a CSS animation instead (the ring of a running service).
 
-const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 /** How long a bar's fill takes to slide to its new length. */
-export const SLIDE_MS = 600;
+const SLIDE_MS = 600;
 
 /** Starts an animation on the element, where the engine has the API. */
 function run(element: Element | null, keyframes: Keyframe[], timing: KeyframeAnimationOptions): Animation | undefined {
   if (!element || typeof element.animate !== 'function') return undefined;
   return element.animate(keyframes, timing);
-}
-
-/**
- * Turns the element clockwise once every `periodMs`, evenly and without end,
- * from its first paint until it is removed, while `active`. Every element
- * turned this way stands at the same angle: they all count from the start of
- * the page's timeline.
- */
-export function useTurning(ref: RefObject<Element | null>, periodMs: number, active = true): void {
-  useLayoutEffect(() => {
-    if (!active) return undefined;
-    const animation = run(ref.current, TURN, { duration: periodMs, iterations: Infinity, easing: 'linear' });
-    if (!animation) return undefined;
-    animation.startTime = 0;
-    return () => animation.cancel();
-  }, [ref, periodMs, active]);
 }
 
 /** `translateX` of a bar's fill, as wide as its bar, that shows `share` (0 to 1) of the bar. */

@@ -2,7 +2,7 @@ import type { SyntheticEvent } from 'react';
 import './employee_avatar.css';
 
 /** The first character of the name (which the readers give trimmed), upper-cased; a whole code point, so emoji stay whole. */
-export function initialOf(name: string): string {
+function initialOf(name: string): string {
   return (Array.from(name)[0] ?? '').toUpperCase();
 }
 

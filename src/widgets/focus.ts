@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import {
+  doesFocusableExist,
+  FocusContext,
   getCurrentFocusKey,
   init,
   setFocus,
@@ -103,4 +105,25 @@ export function useFocusAfterFirstFrame(focusKey: string, enabled = true): void 
     });
     return () => cancelAnimationFrame(frame);
   }, [focusKey, enabled]);
+}
+
+export { FocusContext };
+
+/**
+ * A group of controls that the arrows cannot leave (a dialog): give its
+ * `focusKey` to its children through `<FocusContext.Provider>`. While it is
+ * shown `initialFocusKey` holds the focus from the first frame; once it is
+ * gone the focus goes back to the control that held it before, if that is
+ * still there.
+ */
+export function useFocusTrap<E extends HTMLElement = HTMLElement>(focusKey: string, initialFocusKey: string) {
+  const boundary = useFocusable<object, E>({ focusKey, isFocusBoundary: true, focusable: true, trackChildren: false });
+  useFocusAfterFirstFrame(initialFocusKey);
+  useEffect(() => {
+    const before = getCurrentFocusKey();
+    return () => {
+      if (before && before !== focusKey && doesFocusableExist(before)) void setFocus(before);
+    };
+  }, [focusKey]);
+  return boundary;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ACTIVATION_KEYS, PASSING_KEYS, REMOTE_KEYS, type RemoteKey } from '../../test/support/fake_remote';
+import { ACTIVATION_KEYS, PASSING_KEYS, REMOTE_KEYS, type RemoteKey } from '../../test/fakes/fake_remote';
 import { activationKeyHandler, isActivationKey, isActivationPress } from './keys';
 
 const event = (key: RemoteKey, type = 'keydown', repeat = false) => ({

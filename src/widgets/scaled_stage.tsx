@@ -9,7 +9,7 @@ import './scaled_stage.css';
  * of another shape keeps the factor of its shorter side and lays the page out
  * over the extra length (more rows on a 4:3 screen, a wider body on 21:9).
  */
-export const DESIGN_SIZE = { width: 1280, height: 720 } as const;
+const DESIGN_SIZE = { width: 1280, height: 720 } as const;
 
 export interface Stage {
   scale: number;

@@ -1,14 +1,17 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
+import { RemoteResetOverlay } from './remote_reset_overlay';
+import { RESET_TIP } from './remote_reset_rules';
 import { useLogoTaps } from './use_logo_taps';
+import { useRemoteReset } from './use_remote_reset';
 import './screen_boundary.css';
 
 /** How long the error page waits before it loads the app again. */
-export const ERROR_RELOAD_MS = 30_000;
+const ERROR_RELOAD_MS = 30_000;
 
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/logo.png`;
 
 export interface ScreenBoundaryProps {
-  /** The root's reset (six taps on the logo). */
+  /** The root's reset (OK held on the remote, or six taps on the logo). */
   onReset: () => void | Promise<void>;
   /** Loads the app again. */
   reload: () => void;
@@ -36,24 +39,24 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
 
 /**
  * "Une erreur est survenue", and the app loads again by itself after 30
- * seconds, counted down on screen; six taps on the logo still reset the
- * pairing.
+ * seconds, counted down on screen. OK held on the remote, then confirmed, or
+ * six taps on the logo reset the pairing; the count waits while the remote's
+ * reset is under way.
  */
-export function ErrorPage({ onReset, reload, reloadAfterMs }: Required<Omit<ScreenBoundaryProps, 'children'>>) {
+function ErrorPage({ onReset, reload, reloadAfterMs }: Required<Omit<ScreenBoundaryProps, 'children'>>) {
   const [left, setLeft] = useState(Math.ceil(reloadAfterMs / 1000));
   const onLogoTap = useLogoTaps(onReset);
+  const remoteReset = useRemoteReset(onReset);
+  const paused = remoteReset.state.step !== 'idle';
   useEffect(() => {
-    const started = Date.now();
-    const timer = setInterval(() => {
-      const remaining = Math.max(0, Math.ceil((reloadAfterMs - (Date.now() - started)) / 1000));
-      setLeft(remaining);
-      if (remaining === 0) {
-        clearInterval(timer);
-        reload();
-      }
-    }, 1000);
+    if (paused) return undefined;
+    const timer = setInterval(() => setLeft((n) => Math.max(0, n - 1)), 1000);
     return () => clearInterval(timer);
-  }, [reload, reloadAfterMs]);
+  }, [paused]);
+  const due = left === 0;
+  useEffect(() => {
+    if (due) reload();
+  }, [due, reload]);
 
   return (
     <div className="center-page message-page error-page" data-screen="error" role="alert">
@@ -70,7 +73,10 @@ export function ErrorPage({ onReset, reload, reloadAfterMs }: Required<Omit<Scre
       <div className="error-page-countdown" data-testid="error-countdown">
         {`Redémarrage dans ${left} s`}
       </div>
-      <div className="error-page-hint">Astuce : 6 taps sur le logo pour réinitialiser l’association.</div>
+      <div className="error-page-hint" data-testid="error-hint">
+        {RESET_TIP}
+      </div>
+      <RemoteResetOverlay {...remoteReset} />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /** Taps on the logo: six in a row, each within the window of the one before, ask for a reset. */
-export const TAPS_FOR_RESET = 6;
-export const TAP_WINDOW_MS = 2000;
+const TAPS_FOR_RESET = 6;
+const TAP_WINDOW_MS = 2000;
 
 /**
  * Counts taps on the logo. Six in a row, each within 2 seconds of the one

@@ -4,6 +4,7 @@ import type { CreateVideoPlayer, VideoPlayer } from '../platform/devices/video_p
 import { PlatformProvider } from '../platform/wiring/platform_context';
 import { fakePlatform } from '../../test/fakes/fake_platform';
 import { VideoPanel } from './video_panel';
+import type { VideoCadrage } from '../models/etablissement';
 
 /** A player whose opening the test finishes; it records what the panel asks of it. */
 class FakePlayer implements VideoPlayer {
@@ -38,22 +39,23 @@ class FakePlayer implements VideoPlayer {
   }
 }
 
-function harness(initialUrl: string) {
+function harness(initialUrl: string, initialCadrage?: VideoCadrage) {
   const players: FakePlayer[] = [];
   const create: CreateVideoPlayer = (source) => {
     const player = new FakePlayer(source);
     players.push(player);
     return player;
   };
-  const ui = (url: string) => (
+  const ui = (url: string, cadrage = initialCadrage) => (
     <PlatformProvider platform={{ ...fakePlatform(), videoPlayer: create }}>
-      <VideoPanel url={url} />
+      <VideoPanel url={url} cadrage={cadrage} />
     </PlatformProvider>
   );
   const view = render(ui(initialUrl));
   return {
     players,
     setUrl: (url: string) => view.rerender(ui(url)),
+    setCadrage: (cadrage: VideoCadrage) => view.rerender(ui(initialUrl, cadrage)),
     unmount: () => view.unmount(),
     state: () => screen.getByTestId('video-panel').getAttribute('data-state'),
     shownView: () => screen.getByTestId('video-panel').querySelector('[data-source]'),
@@ -79,6 +81,22 @@ describe('VideoPanel', () => {
     expect(h.players[0].calls).toEqual(['initialize', 'loop:true', 'volume:0', 'play']);
     expect(h.state()).toBe('showing');
     expect(h.shownView()).toBe(h.players[0].view);
+  });
+
+  it('covers its area by default; « entiere » shows the video whole over its blurred copy, with the same player', async () => {
+    const h = harness('https://cdn.test/a.mp4');
+    await h.players[0].opens();
+    const view = h.players[0].view;
+    expect(view.style.objectFit).toBe('cover');
+    expect(screen.queryByTestId('video-backdrop')).toBeNull();
+    h.setCadrage('entiere');
+    expect(view.style.objectFit).toBe('contain');
+    expect(screen.getByTestId('video-backdrop').tagName).toBe('CANVAS');
+    h.setCadrage('remplir');
+    expect(view.style.objectFit).toBe('cover');
+    expect(screen.queryByTestId('video-backdrop')).toBeNull();
+    expect(h.players).toHaveLength(1);
+    expect(h.players[0].released).toBe(0);
   });
 
   it('keeps the same video when the address comes again, even with other spaces around it', async () => {

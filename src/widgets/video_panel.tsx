@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Film } from 'lucide-react';
 import { parseNetworkAddress } from '../platform/devices/video_player';
+import { frameVideo, paintVideoBackdrop } from '../platform/devices/video_framing';
 import { usePlatform } from '../platform/wiring/platform_context';
+import type { VideoCadrage } from '../models/etablissement';
 import { VideoSetup, type VideoPanelState } from './video_setup';
 import './video_panel.css';
 
@@ -16,11 +18,12 @@ function Fallback() {
 
 /**
  * The salon's video, muted and looping, covering the area the parent gives
- * it. A new player is made only when the trimmed address changes; the old
- * one is released without waiting. No address, or one that is not an http(s)
- * address, shows the placeholder.
+ * it (`remplir`, cropped), or whole (`entiere`: letterboxed over a blurred
+ * copy of itself). A new player is made only when the trimmed address
+ * changes; the old one is released without waiting. No address, or one that
+ * is not an http(s) address, shows the placeholder.
  */
-export function VideoPanel({ url }: { url: string }) {
+export function VideoPanel({ url, cadrage = 'remplir' }: { url: string; cadrage?: VideoCadrage }) {
   const createPlayer = usePlatform().videoPlayer;
   const [setup] = useState(() => new VideoSetup(createPlayer));
   const address = url.trim();
@@ -48,12 +51,23 @@ export function VideoPanel({ url }: { url: string }) {
     };
   }, [view]);
 
+  const whole = cadrage === 'entiere';
+  useLayoutEffect(() => {
+    if (view) frameVideo(view, whole);
+  }, [view, whole]);
+  const backdrop = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = backdrop.current;
+    return whole && view && canvas ? paintVideoBackdrop(view, canvas) : undefined;
+  }, [view, whole]);
+
   return (
-    <div className="vp-panel" data-testid="video-panel" data-state={current.state}>
+    <div className="vp-panel" data-testid="video-panel" data-state={current.state} data-cadrage={cadrage}>
       {current.state === 'placeholder' ? (
         <Fallback />
       ) : (
         <>
+          {whole && <canvas ref={backdrop} className="vp-backdrop" data-testid="video-backdrop" aria-hidden />}
           <div ref={host} className="vp-layer" data-visible={String(current.state === 'showing')} />
           {current.state === 'preparing' ? (
             <div className="vp-tint">

@@ -4,7 +4,7 @@ import { parseNetworkAddress, type CreateVideoPlayer, type VideoPlayer } from '.
 export type VideoPanelState = 'placeholder' | 'preparing' | 'showing';
 
 /** A source that could not be opened or played is tried again after this long. */
-export const VIDEO_RETRY_MS = 5 * 60_000;
+const VIDEO_RETRY_MS = 5 * 60_000;
 
 export interface VideoSetupSnapshot {
   /** The trimmed address this state belongs to. */

@@ -78,6 +78,8 @@ export interface FakePlatform extends Platform {
   reloads: number;
   /** How long the page has run, as the test says. */
   uptime: number;
+  /** The page's size and user agent, as the test says. */
+  screen: { width: number; height: number; userAgent: string };
   fakeAudio: FakeAudio;
 }
 
@@ -104,6 +106,7 @@ export function fakePlatform(): FakePlatform {
     fakeClock,
     reloads: 0,
     uptime: 10 * 3_600_000,
+    screen: { width: 1920, height: 1080, userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/131.0.0.0 Safari/537.36' },
     clock: fakeClock,
     fakeAudio,
     audio: fakeAudio,
@@ -113,6 +116,7 @@ export function fakePlatform(): FakePlatform {
         platform.reloads += 1;
       },
       uptimeMs: () => platform.uptime,
+      screenInfo: () => platform.screen,
     },
     openStore: async () => store,
     live: memory,

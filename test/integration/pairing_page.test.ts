@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from 'firebase-admin/firestore';
 import { writeSalon } from '../../backoffice/salon_writer';
+import { freshAddress, from } from '../support/addresses';
 import { adminApp, uniqueId } from '../support/admin';
 import {
   assignAs,
@@ -14,6 +15,7 @@ import {
   postForm,
   sessionCookieOf,
   signIn,
+  signInTry,
   staffAccount,
   type StaffAccount,
 } from '../support/staff';
@@ -207,33 +209,24 @@ describe('limits on failures', () => {
   });
 
   it('allows one address 10 failed look-ups per window, whoever signs in', async () => {
-    const address = `198.51.100.${uniqueId('a')}`;
+    const shared = freshAddress();
     const [one, two] = await Promise.all([staffAccount(admin, [salonB]), staffAccount(admin, [salonB])]);
     const [c1, c2] = await Promise.all([signIn(one), signIn(two)]);
-    const look = (code: string, cookie: string, from = address) =>
+    const look = (code: string, cookie: string, address = shared) =>
       fetch(`${backofficeBase()}/tv-connect?code=${code}`, {
-        headers: { Cookie: `__session=${cookie}`, 'Fastly-Client-IP': from },
+        headers: { Cookie: `__session=${cookie}`, ...from(address) },
       });
     for (let i = 0; i < 5; i++) expect((await look(unknownCode(), c1)).status).toBe(404);
     for (let i = 0; i < 5; i++) expect((await look(unknownCode(), c2)).status).toBe(404);
     expect((await look(unknownCode(), c2)).status).toBe(429);
-    expect((await look(unknownCode(), c2, `198.51.100.${uniqueId('b')}`)).status).toBe(404);
+    expect((await look(unknownCode(), c2, freshAddress())).status).toBe(404);
   });
 
-  it('allows one address 10 failed sign-ins per window', async () => {
-    const address = `192.0.2.${uniqueId('s')}`;
-    const attempt = (password: string) =>
-      fetch(`${backofficeBase()}/tv-connect`, {
-        method: 'POST',
-        redirect: 'manual',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          Origin: backofficeBase(),
-          'Fastly-Client-IP': address,
-        },
-        body: new URLSearchParams({ action: 'signin', email: staffB.email, password, code: '' }).toString(),
-      });
-    for (let i = 0; i < 10; i++) expect((await attempt('wrong')).status).toBe(401);
-    expect((await attempt(staffB.password)).status).toBe(429);
+  it('allows one address 10 failed sign-ins per window, whichever e-mail', async () => {
+    const address = freshAddress();
+    const attempt = (email: string, password: string) => signInTry(email, password, from(address));
+    for (let i = 0; i < 10; i++)
+      expect((await attempt(`${uniqueId('nobody')}@salon.example`, 'wrong')).status).toBe(401);
+    expect((await attempt(staffB.email, staffB.password)).status).toBe(429);
   });
 });

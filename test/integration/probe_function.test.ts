@@ -32,3 +32,13 @@ describe('probe', () => {
     expect(await res.text()).toBe('');
   });
 });
+
+describe('the internet test: a static file of the Hosting site, no function', () => {
+  it.each(['HEAD', 'GET'])('answers %s from no cache, with no function behind it', async (method) => {
+    const res = await fetch(`${backofficeBase()}/online.txt`, { method });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    // A function's answer through the rewrite is JSON or HTML; the file is plain text.
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+  });
+});

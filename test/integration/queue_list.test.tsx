@@ -10,8 +10,8 @@ import { firestoreLiveData } from '../../src/platform/firebase/firestore_live';
 import { newLiveStats } from '../../src/platform/live/live_data';
 import { PlatformProvider } from '../../src/platform/wiring/platform_context';
 import { EmployeesQueueList } from '../../src/screens/display/queue_list/employees_queue_list';
-import { NoticeHost } from '../../src/screens/display/frame/notice_host';
-import { NoticeBand } from '../../src/screens/display/frame/notice_band';
+import { CallsHost } from '../../src/screens/display/calls/calls_host';
+import { NoticeBand } from '../../src/screens/display/calls/notice_band';
 import { fakePlatform } from '../fakes/fake_platform';
 import { adminApp, loadRules, uniqueId } from '../support/admin';
 import { webClient } from '../support/web_client';
@@ -51,10 +51,10 @@ describe('queue list on the emulator', () => {
     const platform = { ...fakePlatform(), live: firestoreLiveData(db, stats) };
     const { unmount } = render(
       <PlatformProvider platform={platform}>
-        <NoticeHost>
+        <CallsHost etablissementId={salon}>
           <NoticeBand />
           <EmployeesQueueList etablissementId={salon} layout="simple" />
-        </NoticeHost>
+        </CallsHost>
       </PlatformProvider>,
     );
 

@@ -11,6 +11,7 @@ import {
 } from '@firebase/rules-unit-testing';
 import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
+import { STATUS_FIELDS } from '../support/tv_status';
 
 type Db = firebase.firestore.Firestore;
 type Actor = 'tvA' | 'tvB' | 'tvNew' | 'tvGone' | 'anonymous';
@@ -90,6 +91,14 @@ const remove =
   (db) =>
     db.doc(path).delete();
 const consumed = () => ({ status: 'consumed', consumedAt: now() });
+const status =
+  (change: Record<string, unknown> = {}) =>
+  () => ({ ...STATUS_FIELDS, lastSeen: now(), stale: true, staleSince: 1_767_258_000_000, ...change });
+const withoutField = (name: string) => () => {
+  const fields: Record<string, unknown> = status()();
+  delete fields[name];
+  return fields;
+};
 
 const allowed: [string, Actor, Op][] = [
   ['reads its own pairing document', 'tvA', get('tvDevices/CODEA')],
@@ -103,6 +112,12 @@ const allowed: [string, Actor, Op][] = [
   ['reads one of its salon’s staff', 'tvA', get('etablissements/salon-a/employes/e1')],
   ['reads its salon’s queue', 'tvA', list('etablissements/salon-a/queue')],
   ['reads one of its salon’s tickets', 'tvA', get('etablissements/salon-a/queue/t1')],
+  ['reads its own orders (its access entry)', 'tvA', get('tvUsers/tv-a')],
+  ['sees its own orders gone', 'tvNew', get('tvUsers/tv-new')],
+  ['writes its status', 'tvA', set('tvStatus/tv-a', status())],
+  ['writes its status again', 'tvA', merge('tvStatus/tv-a', status({ screen: 'selection', pages: null }))],
+  ['writes a live status', 'tvB', set('tvStatus/tv-b', status({ stale: false, staleSince: null }))],
+  ['writes texts of the longest size', 'tvB', set('tvStatus/tv-b', status({ engine: 'x'.repeat(64) }))],
 ];
 
 const denied: [string, Actor, Op][] = [
@@ -154,7 +169,26 @@ const denied: [string, Actor, Op][] = [
     'tvA',
     merge('etablissements/salon-a/employes/e1', () => ({ pause: 'oui' })),
   ],
-  ['reads its own access entry', 'tvA', get('tvUsers/tv-a')],
+  ['reads another TV’s orders', 'tvB', get('tvUsers/tv-a')],
+  ['reads orders signed out', 'anonymous', get('tvUsers/tv-a')],
+  ['lists the orders', 'tvA', list('tvUsers')],
+  ['writes its own orders', 'tvA', merge('tvUsers/tv-a', () => ({ name: 'x' }))],
+  ['writes another TV’s status', 'tvB', set('tvStatus/tv-a', status())],
+  ['writes a status before any assignment', 'tvNew', set('tvStatus/tv-new', status())],
+  ['writes a status signed out', 'anonymous', set('tvStatus/tv-a', status())],
+  ['reads its own status', 'tvA', get('tvStatus/tv-a')],
+  ['deletes its status', 'tvA', remove('tvStatus/tv-a')],
+  ['writes a lastSeen of its own choosing', 'tvA', set('tvStatus/tv-a', status({ lastSeen: fixed() }))],
+  ['writes a field more', 'tvA', set('tvStatus/tv-a', status({ etablissementId: 'salon-b' }))],
+  ['writes a status without its engine', 'tvA', set('tvStatus/tv-a', withoutField('engine'))],
+  ['writes a status without lastSeen', 'tvA', set('tvStatus/tv-a', withoutField('lastSeen'))],
+  ['writes a text too long', 'tvA', set('tvStatus/tv-a', status({ build: 'x'.repeat(65) }))],
+  ['writes an unknown screen', 'tvA', set('tvStatus/tv-a', status({ screen: 'mosaic' }))],
+  ['writes a size that is not a whole number', 'tvA', set('tvStatus/tv-a', status({ width: 19.5 }))],
+  ['writes a size out of bounds', 'tvA', set('tvStatus/tv-a', status({ height: 100_001 }))],
+  ['writes a page count out of bounds', 'tvA', set('tvStatus/tv-a', status({ pages: -1 }))],
+  ['writes a flag that is not one', 'tvA', set('tvStatus/tv-a', status({ soundBlocked: 'no' }))],
+  ['writes a staleSince of text', 'tvA', set('tvStatus/tv-a', status({ staleSince: 'hier' }))],
   ['assigns itself another salon', 'tvA', set('tvUsers/tv-a', () => ({ etablissementId: 'salon-b' }))],
   [
     'assigns itself a salon before any assignment',

@@ -1,7 +1,8 @@
 // The session function as deployed, on the Functions emulator behind the
 // Hosting emulator: what it creates, what it refuses, and its limit.
 import { describe, expect, it } from 'vitest';
-import { adminApp, uniqueId } from '../support/admin';
+import { adminApp } from '../support/admin';
+import { freshAddress, from } from '../support/addresses';
 import { backofficeBase } from '../support/staff';
 
 const TV_ORIGIN = `http://127.0.0.1:${process.env.APP_PORT ?? 5273}`;
@@ -14,9 +15,6 @@ function post(body: string | Uint8Array<ArrayBuffer>, headers: Record<string, st
     body,
   });
 }
-
-/** An address of the documentation range that no other test uses: a limit window of its own. */
-const freshAddress = () => `203.0.113.${Math.floor(Math.random() * 250) + 1}-${uniqueId('x')}`;
 
 function claimsOf(customToken: string): Record<string, unknown> {
   const payload = JSON.parse(Buffer.from(customToken.split('.')[1], 'base64url').toString('utf8')) as {
@@ -35,6 +33,8 @@ describe('createTvSession', () => {
     expect(claimsOf(session.customToken)).toEqual({ pairingCode: session.code });
     const doc = (await admin.db.doc(`tvDevices/${session.code}`).get()).data();
     expect(doc).toMatchObject({ deviceId: 'tv_DEVICE1', tvUid: session.tvUid });
+    // The TV's user exists before its first sign-in: a project with sign-up off still pairs TVs.
+    expect((await admin.auth.getUser(session.tvUid)).uid).toBe(session.tvUid);
     const lifetime = doc?.expiresAt.toMillis() - before;
     expect(lifetime).toBeGreaterThan(24 * 3600_000 - 60_000);
     expect(lifetime).toBeLessThanOrEqual(24 * 3600_000 + 60_000);
@@ -64,7 +64,7 @@ describe('createTvSession', () => {
     ['not JSON', 'deviceId=tv_1'],
     ['an empty body', ''],
   ])('refuses %s with 400 and a JSON error', async (name, body) => {
-    const res = await post(body, { 'Fastly-Client-IP': freshAddress() });
+    const res = await post(body, from(freshAddress()));
     expect(res.status).toBe(400);
     if (unparsed.has(name)) return;
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
@@ -97,10 +97,9 @@ describe('createTvSession', () => {
   });
 
   it('opens 10 sessions a minute for one address, then answers 429 until the minute ends; other addresses go on', async () => {
-    // Behind Hosting the client's address is the CDN's Fastly-Client-IP; the local stack
-    // exempts only this machine's own address, so a documentation address meets the real limit.
+    // The local stack exempts only this machine's own address, so a documentation address meets the real limit.
     const address = freshAddress();
-    const open = () => post(JSON.stringify({ deviceId: 'tv_LIMIT' }), { 'Fastly-Client-IP': address });
+    const open = () => post(JSON.stringify({ deviceId: 'tv_LIMIT' }), from(address));
     // A window ends each minute: start right after one begins, so that all eleven share it.
     await expect.poll(() => new Date().getSeconds(), { timeout: 61_000, interval: 200 }).toBeLessThan(40);
     const statuses: number[] = [];
@@ -112,8 +111,6 @@ describe('createTvSession', () => {
     expect(retryAfter).toBeGreaterThan(0);
     expect(retryAfter).toBeLessThanOrEqual(60);
     expect((await open()).status).toBe(429);
-    expect((await post(JSON.stringify({ deviceId: 'tv_LIMIT' }), { 'Fastly-Client-IP': freshAddress() })).status).toBe(
-      200,
-    );
+    expect((await post(JSON.stringify({ deviceId: 'tv_LIMIT' }), from(freshAddress()))).status).toBe(200);
   }, 90_000);
 });

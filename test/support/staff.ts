@@ -75,3 +75,29 @@ export async function assignAs(cookie: string, code: string, etablissementId: st
   const page = await (await pairingPage(code, cookie)).text();
   return postForm({ action: 'assign', code, etablissementId, csrf: csrfOf(page) }, cookie);
 }
+
+/** A sign-in from the page itself, with more headers (the client's address). */
+export function signInTry(email: string, password: string, headers: Record<string, string> = {}) {
+  return fetch(`${backofficeBase()}/tv-connect`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: backofficeBase(), ...headers },
+    body: new URLSearchParams({ action: 'signin', email, password, code: '' }).toString(),
+  });
+}
+
+/** A TV's session request, with more headers (the client's address). */
+export function openSessionWith(headers: Record<string, string> = {}, deviceId = 'tv_TEST') {
+  return fetch(`${backofficeBase()}/createTvSession`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify({ deviceId }),
+  });
+}
+
+/** The page of `code` for the staff member of `cookie`, with more headers. */
+export function lookUpWith(code: string, cookie: string, headers: Record<string, string> = {}) {
+  return fetch(`${backofficeBase()}/tv-connect?code=${encodeURIComponent(code)}`, {
+    headers: { Cookie: `__session=${cookie}`, ...headers },
+  });
+}

@@ -3,7 +3,7 @@
 // needed (nor licensed).
 
 /** Loudness of the chime, from 0 to 1: heard across a waiting room, never startling. */
-export const CHIME_VOLUME = 0.35;
+const CHIME_VOLUME = 0.35;
 
 interface Tone {
   /** Start after the chime's start, in seconds. */

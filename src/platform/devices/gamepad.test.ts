@@ -32,14 +32,16 @@ function fakePads() {
   };
 }
 
-/** Key-downs that reach the focused button. */
+/** Key-downs and key-ups that reach the focused button. */
 function focusedButton() {
   const button = document.createElement('button');
   document.body.append(button);
   button.focus();
   const keys: string[] = [];
+  const ups: string[] = [];
   button.addEventListener('keydown', (e) => keys.push(e.key));
-  return { button, keys };
+  button.addEventListener('keyup', (e) => ups.push(e.key));
+  return { button, keys, ups };
 }
 
 describe('game-pad A as a key', () => {
@@ -90,6 +92,23 @@ describe('game-pad A as a key', () => {
     pads.press(0, true);
     vi.advanceTimersByTime(GAMEPAD_POLL_MS);
     expect(keys).toEqual(['GamepadA', 'GamepadA']);
+  });
+
+  it('lets go of A with one key-up, also when the pad goes while A is down, so a held A can be timed', () => {
+    const pads = fakePads();
+    const { ups } = focusedButton();
+    start();
+    pads.plug(0);
+    pads.press(0, true);
+    vi.advanceTimersByTime(GAMEPAD_POLL_MS * 5);
+    expect(ups).toEqual([]);
+    pads.press(0, false);
+    vi.advanceTimersByTime(GAMEPAD_POLL_MS * 5);
+    expect(ups).toEqual(['GamepadA']);
+    pads.press(0, true);
+    vi.advanceTimersByTime(GAMEPAD_POLL_MS);
+    pads.unplug(0);
+    expect(ups).toEqual(['GamepadA', 'GamepadA']);
   });
 
   it('two pads: each press counts once, whichever pad it comes from', () => {

@@ -9,7 +9,8 @@ export const GAMEPAD_POLL_MS = 60;
 /**
  * Game-pads do not produce key events in a web page: read the pads while one
  * is connected and turn a press of button A (index 0) into a key-down
- * "GamepadA" on the focused element, so it follows the same key rules as OK.
+ * "GamepadA" on the focused element, and its release into a key-up, so it
+ * follows the same key rules as OK (a held A is one key-down, no repeats).
  * With no pad connected nothing runs at all.
  */
 /**
@@ -30,6 +31,11 @@ export function startGamepadKeys(win: Window = window, pollMs = GAMEPAD_POLL_MS)
   let timer: ReturnType<typeof setInterval> | undefined;
   const wasDown = new Map<number, boolean>();
 
+  const send = (type: 'keydown' | 'keyup') => {
+    const target = win.document.activeElement ?? win.document.body;
+    target.dispatchEvent(new KeyboardEvent(type, { key: 'GamepadA', bubbles: true, cancelable: true }));
+  };
+
   const stopPolling = () => {
     if (timer !== undefined) clearInterval(timer);
     timer = undefined;
@@ -41,14 +47,16 @@ export function startGamepadKeys(win: Window = window, pollMs = GAMEPAD_POLL_MS)
     for (const pad of connectedPads(win)) {
       seen.add(pad.index);
       const down = pad.buttons[0]?.pressed ?? false;
-      if (down && !wasDown.get(pad.index)) {
-        const target = win.document.activeElement ?? win.document.body;
-        target.dispatchEvent(new KeyboardEvent('keydown', { key: 'GamepadA', bubbles: true, cancelable: true }));
-      }
+      if (down !== (wasDown.get(pad.index) ?? false)) send(down ? 'keydown' : 'keyup');
       wasDown.set(pad.index, down);
     }
+    // A pad that goes while its A is down lets go of it.
+    for (const [index, down] of [...wasDown]) {
+      if (seen.has(index)) continue;
+      if (down) send('keyup');
+      wasDown.delete(index);
+    }
     if (!seen.size) stopPolling();
-    else for (const index of [...wasDown.keys()]) if (!seen.has(index)) wasDown.delete(index);
   };
 
   const startPolling = () => {

@@ -10,6 +10,8 @@ export interface PagePort {
   reload(): void;
   /** How long the page has run (ms). */
   uptimeMs(): number;
+  /** The page's size in CSS pixels and the browser's user agent. */
+  screenInfo(): { width: number; height: number; userAgent: string };
 }
 
 export function browserPage(win: Window = window): PagePort {
@@ -21,5 +23,6 @@ export function browserPage(win: Window = window): PagePort {
       reloadWhenReachable(win);
     },
     uptimeMs: () => win.performance.now(),
+    screenInfo: () => ({ width: win.innerWidth, height: win.innerHeight, userAgent: win.navigator.userAgent }),
   };
 }

@@ -1,7 +1,7 @@
 // Speaking one text with the platform's speech synthesis, in French only.
 
 /** Loudness of the spoken call, from 0 to 1. */
-export const SPEECH_VOLUME = 1;
+const SPEECH_VOLUME = 1;
 /** A little slower than the voice's own pace: a call is heard once, across a room. */
 const SPEECH_RATE = 0.95;
 
@@ -18,7 +18,7 @@ export function frenchVoice(voices: readonly SpeechSynthesisVoice[]): SpeechSynt
 }
 
 /** The longest a text of this length may take to be said before it is cut off. */
-export function speechTimeLimitMs(text: string): number {
+function speechTimeLimitMs(text: string): number {
   return Math.min(15_000, 3_000 + 120 * text.length);
 }
 

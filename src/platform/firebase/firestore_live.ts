@@ -23,7 +23,7 @@ const isSdkTimestamp: IsTimestamp = (value): value is Timestamp => value instanc
  * as the SDK gives it. `isTimestamp` names the timestamps of another reader
  * of the database (the lite SDK has classes of its own).
  */
-export function normalizeValue(value: unknown, isTimestamp: IsTimestamp = isSdkTimestamp): unknown {
+function normalizeValue(value: unknown, isTimestamp: IsTimestamp = isSdkTimestamp): unknown {
   if (isTimestamp(value)) return value.toDate();
   if (Array.isArray(value)) return value.map((inner) => normalizeValue(inner, isTimestamp));
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {

@@ -60,6 +60,12 @@ export class LiveHealth {
     return true;
   }
 
+  /** How long ago the server last proved the data (a delivery with all in step, a read that agreed); null if never. */
+  proofAgeMs(): number | null {
+    const { evidenceAt } = this.snapshot.freshness;
+    return evidenceAt === null ? null : this.clock.now() - evidenceAt;
+  }
+
   /** The latest value delivered on the path `key` by any open subscription, and whether it was the server's. */
   latest(key: string): { value: unknown; fromServer: boolean } | undefined {
     let best: Entry | undefined;

@@ -4,7 +4,8 @@ import { MemoryLiveData, refusal } from '../../../test/fakes/memory_live_data';
 import { LiveHealth } from './live_health';
 import { startWatchdog, type WatchdogTiming } from './watchdog';
 
-const TIMING: WatchdogTiming = { periodMs: 300_000, graceMs: 10_000, limitMs: 20_000 };
+const TIMING: WatchdogTiming = { periodMs: 300_000, longestSkipMs: 900_000, graceMs: 10_000, limitMs: 20_000 };
+const MINUTE = 60_000;
 const DOC = 'etablissements/s1';
 const PATH = ['etablissements', 's1'];
 
@@ -100,6 +101,60 @@ describe('the watchdog', () => {
     memory.offline = true;
     await after(TIMING.periodMs + TIMING.graceMs);
     expect(memory.stats.restarts).toBe(1);
+  });
+
+  describe('while the server keeps delivering', () => {
+    /** A change of the salon's document every `everyMs`, delivered by the server, for `ms`. */
+    async function deliveries(
+      memory: MemoryLiveData,
+      after: (ms: number) => Promise<unknown>,
+      everyMs: number,
+      ms: number,
+    ) {
+      for (let t = 0; t < ms; t += everyMs) {
+        memory.set(DOC, { nom: `Salon ${t}` });
+        await after(everyMs);
+      }
+    }
+
+    it.each([
+      // a change every … → reads in 3 hours
+      [2 * MINUTE, 12], // each proof within the period: a read every 15 minutes only, for the rights
+      [4 * MINUTE, 12],
+      [6 * MINUTE, 30], // gaps longer than the period: a read one period after each change (36 without the skip)
+    ])('a change every %i ms: %i reads in 3 hours', async (everyMs, reads) => {
+      const { memory, after } = setUp();
+      await deliveries(memory, after, everyMs, 180 * MINUTE);
+      expect(memory.stats.serverReads).toBe(reads);
+      expect(memory.stats.restarts).toBe(0);
+    });
+
+    it('once the deliveries stop, a read comes one period after the last of them', async () => {
+      const { memory, after } = setUp();
+      await deliveries(memory, after, 2 * MINUTE, 10 * MINUTE); // the last change at 8 min
+      const before = memory.stats.serverReads;
+      await after(3 * MINUTE - 1); // at 13 min, the last proof is 5 min old
+      expect(memory.stats.serverReads).toBe(before);
+      await after(1);
+      expect(memory.stats.serverReads).toBe(before + 1);
+    });
+
+    it('a stall right after a delivery is found within a period and a grace of that delivery', async () => {
+      const { memory, after } = setUp();
+      await deliveries(memory, after, 2 * MINUTE, 6 * MINUTE); // the last delivered change at 4 min
+      memory.stalled = true;
+      memory.set(DOC, { nom: 'Salon renommé' }); // at 6 min, never delivered
+      await after(3 * MINUTE + TIMING.graceMs); // 9 min + grace: 5 min after the last proof, and its grace
+      expect(memory.stats.restarts).toBe(1);
+    });
+
+    it('the rights taken away: the refused read comes within the longest skip, whatever the deliveries', async () => {
+      const { memory, after } = setUp();
+      memory.serverReadFailure = refusal();
+      await deliveries(memory, after, MINUTE, 15 * MINUTE);
+      expect(memory.stats.serverReads).toBe(1);
+      expect(memory.stats.restarts).toBe(1); // whose subscriptions are asked for their rights again
+    });
   });
 
   it('stops reading once stopped', async () => {

@@ -4,15 +4,26 @@ import type { LiveHealth } from './live_health';
 import { sameValue } from './same_value';
 
 export interface WatchdogTiming {
-  /** Between two reads (5 minutes: 288 reads a day). */
+  /** The longest time without a proof from the server (5 minutes: at most 288 reads a day). */
   readonly periodMs: number;
+  /**
+   * The longest time between two reads, whatever the deliveries proved (15
+   * minutes): only a read tells that the TV's rights are gone, since the
+   * server never asks an open subscription for them again.
+   */
+  readonly longestSkipMs: number;
   /** How long the subscriptions are given to catch up with what the read found. */
   readonly graceMs: number;
   /** A read with no answer by then has failed. */
   readonly limitMs: number;
 }
 
-export const WATCHDOG_TIMING: WatchdogTiming = { periodMs: 5 * 60_000, graceMs: 10_000, limitMs: 20_000 };
+export const WATCHDOG_TIMING: WatchdogTiming = {
+  periodMs: 5 * 60_000,
+  longestSkipMs: 15 * 60_000,
+  graceMs: 10_000,
+  limitMs: 20_000,
+};
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -25,9 +36,12 @@ function withLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * Watches for a connection that has stalled without saying so. Every
- * `periodMs`, one read of the document at `path` from the server, apart from
- * the subscriptions, is compared with what its subscription last delivered:
+ * Watches for a connection that has stalled without saying so. Once
+ * `periodMs` has passed with no proof from the server (a delivery with every
+ * subscription in step, or an earlier read that agreed), one read of the
+ * document at `path` from the server, apart from the subscriptions, is
+ * compared with what its subscription last delivered; while deliveries keep
+ * proving the connection alive, the read waits, `longestSkipMs` at most:
  *
  * - the same, every subscription in step: the data is confirmed;
  * - different, or the subscriptions out of step although the server answers,
@@ -80,13 +94,20 @@ export function startWatchdog(
     else trouble();
   };
 
-  const schedule = () => {
+  // Time since the last read, counted in the timers' own delays.
+  let sinceRead = 0;
+  const schedule = (delay: number) => {
     timer = setTimeout(async () => {
+      sinceRead += delay;
+      const proofAge = health.proofAgeMs();
+      const skip = Math.min(timing.periodMs - (proofAge ?? Infinity), timing.longestSkipMs - sinceRead);
+      if (skip > 0) return schedule(skip);
+      sinceRead = 0;
       await check();
-      if (running) schedule();
-    }, timing.periodMs);
+      if (running) schedule(timing.periodMs);
+    }, delay);
   };
-  schedule();
+  schedule(timing.periodMs);
   return () => {
     running = false;
     clearTimeout(timer);

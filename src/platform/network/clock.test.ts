@@ -10,7 +10,7 @@ afterEach(() => vi.useRealTimers());
 const T = Date.UTC(2025, 5, 2, 10, 0, 0);
 
 describe('CorrectedClock', () => {
-  it('adds the offset found, keeps it when an estimate finds no answer, and estimates again every hour', async () => {
+  it('adds the offset found, keeps it when an estimate finds no answer, and estimates again every 6 hours, 12 exchanges a day', async () => {
     let serverAhead: number | null = -300_000; // the TV is 5 minutes ahead
     let local = T;
     const sample = vi.fn(async (): Promise<ClockSample | null> =>
@@ -24,10 +24,12 @@ describe('CorrectedClock', () => {
     expect(sample).toHaveBeenCalledTimes(3);
 
     serverAhead = null;
-    await vi.advanceTimersByTimeAsync(3600_000);
+    await vi.advanceTimersByTimeAsync(6 * 3600_000 - 1);
+    expect(sample).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(1);
     expect(sample).toHaveBeenCalledTimes(6);
     expect(clock.offsetMs()).toBe(-300_000); // kept
-    // After an estimate without answers, the next comes 5 minutes later, not an hour.
+    // After an estimate without answers, the next comes 5 minutes later, not 6 hours.
     serverAhead = 2000;
     local += 10;
     await vi.advanceTimersByTimeAsync(5 * 60_000);

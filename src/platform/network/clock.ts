@@ -6,8 +6,6 @@ export interface ClockPort {
   now(): number;
 }
 
-export const systemClock: ClockPort = { now: () => Date.now() };
-
 /**
  * One exchange with the probe, which answers its time as JSON `{ "now": ms }`
  * (CORS allows the TV's origins): the local times around it and the answer,
@@ -46,7 +44,7 @@ export function probeClockSample(
 const HOUR = 3_600_000;
 
 export interface CorrectedClockTiming {
-  /** Between two estimates (an hour). */
+  /** Between two estimates (6 hours: a TV's clock drifts by well under a second a day; each start estimates too). */
   readonly everyMs: number;
   /** After an estimate that found no answer (5 minutes). */
   readonly retryMs: number;
@@ -54,11 +52,12 @@ export interface CorrectedClockTiming {
   readonly tries: number;
 }
 
-const TIMING: CorrectedClockTiming = { everyMs: HOUR, retryMs: 5 * 60_000, tries: 3 };
+// Each exchange is a function call: 12 a day, where an estimate every hour made 72.
+const TIMING: CorrectedClockTiming = { everyMs: 6 * HOUR, retryMs: 5 * 60_000, tries: 3 };
 
 /**
  * The local clock corrected by the server's: the offset is estimated at
- * `start` and again every hour; until the first estimate, and when one finds
+ * `start` and again every 6 hours; until the first estimate, and when one finds
  * no answer, the offset in force stays (none at first).
  */
 export class CorrectedClock implements ClockPort {

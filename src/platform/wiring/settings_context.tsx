@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { WatchdogTiming } from '../live/watchdog';
+import type { FleetSettings } from './fleet_settings';
 
 /**
  * The build settings that reach the screens, as the start-up gives them; what
@@ -14,6 +15,10 @@ export interface AppSettings {
   readonly unpairAfterMs?: number;
   /** The reads of the watchdog for a connection that stalled without saying so. */
   readonly watchdog?: WatchdogTiming;
+  /** This TV's moment of the daily reload after 04:00, drawn at each start (none unless given). */
+  readonly dailyReloadOffsetMs?: number;
+  /** The TV's reports to the staff page and the orders it follows; none without. */
+  readonly fleet?: FleetSettings;
 }
 
 const SettingsContext = createContext<AppSettings>({});

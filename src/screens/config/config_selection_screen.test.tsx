@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { doesFocusableExist } from '@noriginmedia/norigin-spatial-navigation';
 import { ConfigSelectionScreen } from './config_selection_screen';
 import type { TvLayout } from '../../models/tv_layout';
-import { ACTIVATION_KEYS, fakeRemote, focusOn, PASSING_KEYS, REMOTE_KEYS } from '../../../test/support/fake_remote';
+import { ACTIVATION_KEYS, fakeRemote, focusOn, PASSING_KEYS, REMOTE_KEYS } from '../../../test/fakes/fake_remote';
 
 const card = (layout: TvLayout) =>
   document.querySelector(`[data-testid="layout-card"][data-layout="${layout}"]`) as HTMLElement;
@@ -56,7 +56,7 @@ describe('ConfigSelectionScreen', () => {
         layout: 'duoWait',
         focusKey: 'layout_duo_wait',
         title: 'Config Duo Attente',
-        description: "Vidéo 50% • Temps d'attente par Expert(e)",
+        description: "Vidéo 60% • Temps d'attente par Expert(e)",
       },
     ]);
     expect(state('simple')).toEqual({ focused: 'true', selected: 'true', action: 'OK • Valider' });

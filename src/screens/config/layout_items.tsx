@@ -11,6 +11,11 @@ export interface LayoutItem {
   preview: ReactNode;
 }
 
+/** The video's share of the body's width on each split page (the display's frame: 50 : 50 and 60 : 40). */
+const DUO_VIDEO_SHARE = 0.5;
+const WAIT_VIDEO_SHARE = 0.6;
+const percent = (share: number) => `${Math.round(share * 100)}%`;
+
 /** The cards in the order they are laid out. */
 export const LAYOUT_ITEMS: readonly LayoutItem[] = [
   {
@@ -23,15 +28,15 @@ export const LAYOUT_ITEMS: readonly LayoutItem[] = [
   {
     layout: 'duo',
     title: 'Config Duo',
-    description: 'Vidéo 50% / Liste 50%',
+    description: `Vidéo ${percent(DUO_VIDEO_SHARE)} / Liste ${percent(1 - DUO_VIDEO_SHARE)}`,
     focusKey: 'layout_duo',
-    preview: <PreviewSplit videoShare={0.5} />,
+    preview: <PreviewSplit videoShare={DUO_VIDEO_SHARE} />,
   },
   {
     layout: 'duoWait',
     title: 'Config Duo Attente',
-    description: "Vidéo 50% • Temps d'attente par Expert(e)",
+    description: `Vidéo ${percent(WAIT_VIDEO_SHARE)} • Temps d'attente par Expert(e)`,
     focusKey: 'layout_duo_wait',
-    preview: <PreviewWait videoShare={0.5} />,
+    preview: <PreviewWait videoShare={WAIT_VIDEO_SHARE} />,
   },
 ];

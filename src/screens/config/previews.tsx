@@ -37,7 +37,12 @@ function Split({ videoShare, children }: { videoShare: number; children: ReactNo
       <div className="preview-video" data-testid="preview-video" style={weight(video)}>
         <VideoBlock />
       </div>
-      <div className="preview-side preview-column" data-testid="preview-side" style={weight(other)}>
+      <div
+        className="preview-side preview-column"
+        data-testid="preview-side"
+        data-narrow={videoShare > 0.5}
+        style={weight(other)}
+      >
         {children}
       </div>
     </Frame>

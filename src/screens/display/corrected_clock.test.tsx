@@ -4,7 +4,6 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
 import { PlatformProvider } from '../../platform/wiring/platform_context';
-import { NoticeHost } from './frame/notice_host';
 import { EmployeesQueueList } from './queue_list/employees_queue_list';
 import { EmployeesWaitBoard } from './wait_board/employees_wait_board';
 
@@ -32,10 +31,8 @@ function showAt(localMs: number, trueMs: number) {
   platform.fakeClock.offsetMs = trueMs - localMs;
   render(
     <PlatformProvider platform={platform}>
-      <NoticeHost>
-        <EmployeesQueueList etablissementId="s1" layout="simple" />
-        <EmployeesWaitBoard etablissementId="s1" />
-      </NoticeHost>
+      <EmployeesQueueList etablissementId="s1" layout="simple" />
+      <EmployeesWaitBoard etablissementId="s1" />
     </PlatformProvider>,
   );
   act(() => vi.advanceTimersByTime(1000));

@@ -7,6 +7,7 @@ import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platfo
 import { ConfigDuoPage } from './config_duo';
 import { ConfigMaxPage } from './config_max';
 import { ConfigSimplePage } from './config_simple';
+import { SettingsProvider } from '../../platform/wiring/settings_context';
 import type { DisplayPageProps } from './frame/page_frame';
 
 const SALON = 'salon-1';
@@ -70,16 +71,17 @@ describe('the three pages', () => {
       ConfigSimplePage,
       { queue: 'simple', video: false, board: false, split: 'single', docListeners: 1 },
     ],
-    ['ConfigDuoPage', ConfigDuoPage, { queue: 'duo', video: true, board: false, split: 'duo', docListeners: 2 }],
-    ['ConfigMaxPage', ConfigMaxPage, { queue: null, video: true, board: true, split: 'wait', docListeners: 2 }],
+    ['ConfigDuoPage', ConfigDuoPage, { queue: 'duo', video: true, board: false, split: 'duo', docListeners: 1 }],
+    ['ConfigMaxPage', ConfigMaxPage, { queue: null, video: true, board: true, split: 'wait', docListeners: 1 }],
   ] as const)('%s shows its body', async (_name, Page, expected) => {
     const { platform } = show(Page);
     expect(screen.queryByTestId('queue-list')?.getAttribute('data-layout') ?? null).toBe(expected.queue);
     expect(screen.queryByTestId('video-panel') !== null).toBe(expected.video);
     expect(screen.queryByTestId('wait-board') !== null).toBe(expected.board);
     expect(document.querySelector('main')).toHaveAttribute('data-split', expected.split);
-    // The header and the video area each hold their own subscription.
+    // One subscription to each for the page, shared by the header, the video, the body and the calls.
     expect(platform.memory.activeListeners(DOC)).toBe(expected.docListeners);
+    expect([`${DOC}/employes`, `${DOC}/queue`].map((path) => platform.memory.activeListeners(path))).toEqual([1, 1]);
     await flush();
   });
 });
@@ -103,7 +105,8 @@ describe('header', () => {
   it.each([
     [{ videoTvUrl: 'https://cdn.test/tv.mp4' }, 'ok'],
     [{ videoTvUrl: '   ', videoUrl: 'https://cdn.test/v.mp4' }, 'ok'],
-    [{ videoTvUrl: 7 }, 'ok'],
+    [{ videoTvUrl: 7 }, 'none'],
+    [{ videoTvUrl: 'javascript:alert(1)' }, 'none'],
     [{ videoTvUrl: '  ', videoUrl: null }, 'none'],
     [{}, 'none'],
   ])('%j gives the video status %s', async (fields, state) => {
@@ -145,19 +148,17 @@ describe('internet status', () => {
     show(ConfigSimplePage, platform);
     expect(internetStatus()).toHaveAttribute('data-state', 'ok');
     expect(internetStatus().title).toBe('Wi-Fi OK');
-    expect(platform.connectivityListeners()).toBe(0);
     await act(async () => answer(false));
     expect(internetStatus()).toHaveAttribute('data-state', 'offline');
     expect(internetStatus().title).toBe('Pas d’accès internet');
     expect(internetStatus()).toHaveAccessibleName('Pas d’accès internet');
-    expect(platform.connectivityListeners()).toBe(1);
     platform.internet.check = check;
     platform.online = true;
     await act(async () => platform.emitConnectivity(['wifi']));
     expect(internetStatus()).toHaveAttribute('data-state', 'ok');
   });
 
-  it('is checked again every 30 s, with no connectivity event', async () => {
+  it('while the data is unconfirmed, is checked again every 30 s with no connectivity event', async () => {
     vi.useFakeTimers();
     try {
       const platform = fakePlatform();
@@ -176,13 +177,49 @@ describe('internet status', () => {
     }
   });
 
-  it('stays blue while the database answers, even when the test fails (the back office down)', async () => {
-    const platform = fakePlatform();
-    platform.online = false;
-    show(ConfigDuoPage, platform);
-    await flush();
-    expect(platform.internetChecks).toBe(1);
-    expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+  it('one test at the start, before the first answer; none after while the database answers, blue with the back office down', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = fakePlatform();
+      platform.online = false;
+      platform.memory.set(DOC, { nom: 'Salon' });
+      show(ConfigDuoPage, platform);
+      await act(async () => vi.advanceTimersByTimeAsync(3 * 3_600_000));
+      expect(platform.internetChecks).toBe(1);
+      expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the server lost: tests start, and stop again once it answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = fakePlatform();
+      platform.memory.set(DOC, { nom: 'Salon' });
+      show(ConfigDuoPage, platform);
+      await act(async () => vi.advanceTimersByTimeAsync(60_000));
+      expect(platform.internetChecks).toBe(1);
+      platform.online = false;
+      act(() => {
+        platform.memory.offline = true;
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(9_000));
+      expect(platform.internetChecks).toBe(1); // out of step for 9 s: no test yet
+      await act(async () => vi.advanceTimersByTimeAsync(2_000));
+      expect(platform.internetChecks).toBe(2);
+      await act(async () => vi.advanceTimersByTimeAsync(30_000));
+      expect(platform.internetChecks).toBe(3);
+      expect(internetStatus()).toHaveAttribute('data-state', 'offline');
+      act(() => {
+        platform.memory.offline = false;
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(10 * 60_000));
+      expect(platform.internetChecks).toBe(3);
+      expect(internetStatus()).toHaveAttribute('data-state', 'ok');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('data unconfirmed for 30 s: amber, and the line that says since when; the server back, blue and no line', async () => {
@@ -266,6 +303,27 @@ describe('the daily fresh start', () => {
       expect(platform.reloads).toBe(0);
       await act(async () => vi.advanceTimersByTimeAsync(1000)); // the notice has gone
       expect(screen.queryByTestId('notice')).toBeNull();
+      expect(platform.reloads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("at the TV's own moment of the hour that its settings give, not at 04:00", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2025, 2, 14, 3, 59, 0));
+      const platform = fakePlatform();
+      render(
+        <PlatformProvider platform={platform}>
+          <SettingsProvider settings={{ dailyReloadOffsetMs: 37 * 60_000 }}>
+            <ConfigDuoPage etablissementId={SALON} onChangeLayout={vi.fn()} />
+          </SettingsProvider>
+        </PlatformProvider>,
+      );
+      await act(async () => vi.advanceTimersByTimeAsync(37 * 60_000)); // 04:36
+      expect(platform.reloads).toBe(0);
+      await act(async () => vi.advanceTimersByTimeAsync(90_000)); // 04:37:30, past its moment
       expect(platform.reloads).toBe(1);
     } finally {
       vi.useRealTimers();

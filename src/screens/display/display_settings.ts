@@ -8,6 +8,8 @@ export interface DisplaySettings {
   pageTurnMs: number;
   unpairAfterMs: number;
   watchdog: WatchdogTiming;
+  /** This TV's moment of the daily reload after 04:00 (none unless the start-up drew one). */
+  dailyReloadOffsetMs: number;
 }
 
 /** The display's settings: those the start-up gave, the product's values for the others. */
@@ -16,5 +18,9 @@ export function useDisplaySettings(): DisplaySettings {
   const pageTurnMs = settings.pageTurnMs ?? PAGE_TURN_MS;
   const unpairAfterMs = settings.unpairAfterMs ?? UNPAIR_AFTER_MS;
   const watchdog = settings.watchdog ?? WATCHDOG_TIMING;
-  return useMemo(() => ({ pageTurnMs, unpairAfterMs, watchdog }), [pageTurnMs, unpairAfterMs, watchdog]);
+  const dailyReloadOffsetMs = settings.dailyReloadOffsetMs ?? 0;
+  return useMemo(
+    () => ({ pageTurnMs, unpairAfterMs, watchdog, dailyReloadOffsetMs }),
+    [pageTurnMs, unpairAfterMs, watchdog, dailyReloadOffsetMs],
+  );
 }

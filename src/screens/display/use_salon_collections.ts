@@ -3,6 +3,7 @@ import { EtablissementService } from '../../services/etablissement_service';
 import { docsOf, useLiveCollection } from '../../platform/live/use_live';
 import type { DocSnapshot } from '../../models/document';
 import { usePlatform } from '../../platform/wiring/platform_context';
+import { useSharedSalonData } from './salon_data';
 
 const TICK_MS = 1000;
 
@@ -25,15 +26,20 @@ export function useSecondTick(): Date {
  * The documents of one of the salon's sub-collections, live: one
  * subscription for the caller's life, requested again ever later after a
  * failure, which keeps the last documents in use. Before the first result,
- * and for an id that names no single document, there are none.
+ * and for an id that names no single document, there are none. Inside a
+ * page that shares the salon's data (`SalonDataProvider`), the page's.
  */
 export function useSalonCollection(etablissementId: string, name: 'employes' | 'queue'): readonly DocSnapshot[] {
+  const shared = useSharedSalonData(etablissementId);
+  const isShared = shared !== null;
   const path = useMemo(() => {
+    if (isShared) return null;
     try {
       return EtablissementService.subCollection(etablissementId, name);
     } catch {
       return null;
     }
-  }, [etablissementId, name]);
-  return docsOf(useLiveCollection(path));
+  }, [etablissementId, name, isShared]);
+  const own = docsOf(useLiveCollection(path));
+  return shared ? shared[name] : own;
 }

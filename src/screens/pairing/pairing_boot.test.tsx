@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { SessionException } from '../../services/tv_session_service';
 import { fakePlatform, type FakePlatform } from '../../../test/fakes/fake_platform';
-import { fakeRemote } from '../../../test/support/fake_remote';
+import { fakeRemote } from '../../../test/fakes/fake_remote';
 import { deferred, renderPairing, settle, TEST_BACKOFFICE_URL } from './pairing_test_harness';
 
 beforeEach(() => {
@@ -11,6 +11,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;
+/** The whole device id behind the short form on screen. */
+const deviceIdShown = () => screen.getByTestId('device-id').getAttribute('data-device-id');
 
 function stored(platform: FakePlatform, entries: Record<string, string>) {
   for (const [k, v] of Object.entries(entries)) platform.store.data.set(k, v);
@@ -35,7 +37,8 @@ describe('start-up sequence: a new session', () => {
     expect(text('pairing-code')).toBe('CODE1');
     expect(text('pairing-url')).toBe(`${TEST_BACKOFFICE_URL}/tv-connect?code=CODE1`);
     expect(screen.getByTestId('pairing-qr')).toBeInTheDocument();
-    expect(text('device-id')).toBe(`Device: ${deviceId}`);
+    expect(deviceIdShown()).toBe(deviceId);
+    expect(text('device-id')).toBe(`Appareil : ${deviceId.slice(-6, -3)} ${deviceId.slice(-3)}`);
     expect(text('pairing-status')).toBe('En attente de connexion…');
   });
 
@@ -50,7 +53,7 @@ describe('start-up sequence: a new session', () => {
     renderPairing(platform);
     await settle();
     expect(platform.sessions).toEqual(resuming ? [] : [id]);
-    expect(text('device-id')).toBe(`Device: ${id}`);
+    expect(deviceIdShown()).toBe(id);
     expect(platform.store.writes[0]).toEqual(['tv_device_id', id]);
     expect(platform.store.writes.filter(([key]) => key === 'tv_device_id')).toHaveLength(1);
   });
@@ -77,7 +80,8 @@ describe('start-up sequence: resuming', () => {
     expect(platform.fakeAuth.signIns).toEqual([]);
     expect(platform.memory.activeListeners('tvDevices/ OLD1 ')).toBe(1);
     expect(text('pairing-code')).toBe(' OLD1 ');
-    expect(text('device-id')).toBe('Device: tv_KEPT23456789');
+    expect(deviceIdShown()).toBe('tv_KEPT23456789');
+    expect(text('device-id')).toBe('Appareil : 456 789');
   });
 
   it('waits for the restored sign-in before asking for the current user', async () => {
@@ -169,6 +173,24 @@ describe('start-up sequence: failures', () => {
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
+  it('OK pressed again and again on « Réessayer » while the new try runs opens one session, not one per press', async () => {
+    const platform = fakePlatform();
+    platform.nextSession = () => Promise.reject(new SessionException('createTvSession failed: 500 boom'));
+    renderPairing(platform);
+    await settle();
+    await settle(50); // the first frame
+    const session = deferred<{ code: string; customToken: string; tvUid: string }>();
+    platform.nextSession = () => session.promise;
+    const remote = fakeRemote();
+    for (let i = 0; i < 5; i++) remote.press('ok');
+    await settle();
+    expect(platform.sessions).toHaveLength(2);
+    session.resolve({ code: 'NEW2', customToken: 't2', tvUid: 'u2' });
+    await settle();
+    expect(text('pairing-code')).toBe('NEW2');
+    expect(platform.sessions).toHaveLength(2);
+  });
+
   it('a failure after the code was stored undoes nothing; the retry resumes that code', async () => {
     const platform = fakePlatform();
     stored(platform, { tv_device_id: 'tv_KEPT23456789' });
@@ -185,7 +207,8 @@ describe('start-up sequence: failures', () => {
     await settle();
     expect(platform.sessions).toEqual(['tv_KEPT23456789']);
     expect(text('pairing-code')).toBe('CODE1');
-    expect(text('device-id')).toBe('Device: tv_KEPT23456789');
+    expect(deviceIdShown()).toBe('tv_KEPT23456789');
+    expect(text('device-id')).toBe('Appareil : 456 789');
   });
 
   it('a run still waiting when the screen is removed stops there', async () => {
@@ -199,78 +222,6 @@ describe('start-up sequence: failures', () => {
     await settle();
     expect(platform.fakeAuth.signIns).toEqual([]);
     expect(platform.store.data.has('tv_pairing_code')).toBe(false);
-  });
-});
-
-describe('screen texts and logo', () => {
-  it('shows every fixed text as written, and the TV symbol when the logo cannot load', async () => {
-    renderPairing(fakePlatform());
-    await settle();
-    expect(screen.getByText('Connexion Quivane')).toBeInTheDocument();
-    expect(
-      screen.getByText('Scannez le QR code ou ouvrez l’URL et saisissez le code :', {
-        normalizer: (s) => s.replace('\n', ' '),
-      }),
-    ).toBeInTheDocument();
-    expect(screen.getByText('Quivane')).toBeInTheDocument();
-    expect(
-      screen.getByText('Astuce : 6 taps sur le logo pour réinitialiser l’association (en cas d’erreur).'),
-    ).toBeInTheDocument();
-    const logo = screen.getByTestId('pairing-logo').querySelector('img') as HTMLImageElement;
-    expect(logo.getAttribute('src')).toBe('/assets/logo.png');
-    fireEvent.error(logo);
-    expect(screen.getByTestId('pairing-logo-fallback')).toBeInTheDocument();
-  });
-});
-
-describe('start-up sequence: trying again by itself', () => {
-  it('after a failure, tries again ever later: 5 s, 10 s, 20 s … 2 min, with the countdown on screen', async () => {
-    const platform = fakePlatform();
-    platform.nextSession = () => Promise.reject(new TypeError('Failed to fetch'));
-    renderPairing(platform);
-    await settle();
-    expect(platform.sessions).toHaveLength(1);
-    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 5 s');
-    await settle(2000);
-    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 3 s');
-    await settle(3000);
-    expect(platform.sessions).toHaveLength(2);
-    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 10 s');
-    // Tries at 0, 5, 15, 35, 75, 155, 275, 395, 515 s: 9 in ten minutes, then one every 2 minutes.
-    await settle(595_000);
-    expect(platform.sessions).toHaveLength(9);
-    await settle(600_000);
-    expect(platform.sessions).toHaveLength(14);
-    expect(new Set(platform.sessions).size).toBe(1); // always the same device id
-  });
-
-  it('a back office that comes back: the next try pairs, and no more tries follow', async () => {
-    const platform = fakePlatform();
-    const answer = platform.nextSession;
-    platform.nextSession = () => Promise.reject(new TypeError('Failed to fetch'));
-    renderPairing(platform);
-    await settle(5000);
-    platform.nextSession = answer;
-    await settle(10_000);
-    expect(text('pairing-code')).toBe('CODE1');
-    expect(screen.queryByTestId('pairing-error')).toBeNull();
-    await settle(600_000);
-    expect(platform.sessions).toHaveLength(3);
-  });
-
-  it('"Réessayer" tries at once, and the try it replaces does not come as well', async () => {
-    const platform = fakePlatform();
-    platform.nextSession = () => Promise.reject(new TypeError('Failed to fetch'));
-    renderPairing(platform);
-    await settle(1000);
-    await act(async () => screen.getByRole('button', { name: 'Réessayer' }).click());
-    await settle();
-    expect(platform.sessions).toHaveLength(2);
-    expect(text('pairing-retry-countdown')).toBe('Nouvel essai dans 10 s');
-    await settle(9000);
-    expect(platform.sessions).toHaveLength(2);
-    await settle(1000);
-    expect(platform.sessions).toHaveLength(3);
   });
 });
 

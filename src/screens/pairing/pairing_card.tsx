@@ -48,6 +48,10 @@ function Failure({
   );
 }
 
+/** What the QR code and the address below open: the pairing page, its code already filled in. */
+const PAIRING_INSTRUCTIONS =
+  'Scannez le QR code ou ouvrez l’adresse ci-dessous :\nla page de connexion s’ouvre avec ce code déjà rempli.';
+
 /** Left column: the QR code of the pairing page, the instructions, the code and the address. */
 export function PairingCard({ loading, error, retryAt, code, url, onRetry }: PairingCardProps) {
   let top;
@@ -71,7 +75,7 @@ export function PairingCard({ loading, error, retryAt, code, url, onRetry }: Pai
       <div className="pairing-card-body">
         <div className="pairing-card-column">
           {top}
-          <div className="pairing-instructions">{'Scannez le QR code\nou ouvrez l’URL et saisissez le code :'}</div>
+          <div className="pairing-instructions">{PAIRING_INSTRUCTIONS}</div>
           {code !== null && (
             <div className="pairing-code" data-testid="pairing-code">
               {code}

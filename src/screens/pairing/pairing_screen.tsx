@@ -7,7 +7,9 @@ import { PairingCard } from './pairing_card';
 import { pairingPageUrl } from './pairing_rules';
 import { HintCard, StatusCard } from './status_cards';
 import { useInternetStatus } from './use_internet_status';
+import { RemoteResetOverlay } from '../../widgets/remote_reset_overlay';
 import { useLogoTaps } from '../../widgets/use_logo_taps';
+import { useRemoteReset } from '../../widgets/use_remote_reset';
 import './pairing_screen.css';
 import { usePairingBoot } from './use_pairing_boot';
 import { usePairingWatch } from './use_pairing_watch';
@@ -39,23 +41,26 @@ export interface PairingScreenProps {
 /**
  * What an unpaired TV shows: the code and the QR code of the back office's
  * pairing page, until the back office names a salon; a new code when the
- * one shown has expired; after a failure, a new try by itself. Six taps on
- * the logo ask the root for a reset, which opens a new pairing screen.
+ * one shown has expired; after a failure, a new try by itself. OK held on
+ * the remote, then confirmed, or six taps on the logo ask the root for a
+ * reset, which opens a new pairing screen.
  */
 export function PairingScreen({ prefs, onReset, onPaired }: PairingScreenProps) {
   const setup = usePairingSetup();
   const boot = usePairingBoot(prefs, setup);
-  const online = useInternetStatus();
+  // Tested only while there is no code to show, or a failure: a code shown proves the way to the back office.
+  const online = useInternetStatus(boot.error !== null || boot.code === null);
   // A code that is gone (expired, deleted) gives way to a new session by itself.
-  const watchedCode = usePairingWatch(boot.code, prefs, onPaired, boot.renew);
+  const watch = usePairingWatch(boot.code, prefs, onPaired, boot.renew);
   const onLogoTap = useLogoTaps(onReset);
+  const remoteReset = useRemoteReset(onReset);
   const url = pairingPageUrl(setup.backofficeUrl, boot.code);
 
   return (
     <div
       className="pairing-screen"
       data-screen="pairing"
-      data-pairing-watch={watchedCode !== null ? 'live' : 'waiting'}
+      data-pairing-watch={watch.liveCode !== null ? 'live' : 'waiting'}
     >
       <PairingCard
         loading={boot.loading}
@@ -66,9 +71,16 @@ export function PairingScreen({ prefs, onReset, onPaired }: PairingScreenProps) 
         onRetry={boot.retry}
       />
       <div className="pairing-side">
-        <StatusCard online={online} deviceId={boot.deviceId} loading={boot.loading} onLogoTap={onLogoTap} />
+        <StatusCard
+          online={online}
+          deviceId={boot.deviceId}
+          codeCreatedAt={watch.codeCreatedAt}
+          loading={boot.loading}
+          onLogoTap={onLogoTap}
+        />
         <HintCard />
       </div>
+      <RemoteResetOverlay {...remoteReset} />
     </div>
   );
 }

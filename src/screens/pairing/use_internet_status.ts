@@ -1,29 +1,11 @@
-import { useEffect, useState } from 'react';
-import { usePlatform } from '../../platform/wiring/platform_context';
-import { isOnline } from '../../platform/network/internet_probe';
+import { useInternetTest } from '../../widgets/use_internet_test';
 import { INTERNET_CHECK_MS } from './pairing_rules';
 
 /**
- * Whether the TV reaches the internet: one test at once, then one every
- * 5 seconds. Starts as online. A failed test counts as offline.
+ * Whether the TV reaches the internet, tested every 5 seconds only while
+ * `needed` (the screen has a failure, or no session to show) or the
+ * connection reports none. Starts as online; a failed test counts as offline.
  */
-export function useInternetStatus(): boolean {
-  const platform = usePlatform();
-  const [online, setOnline] = useState(true);
-
-  useEffect(() => {
-    let shown = true;
-    const check = async () => {
-      const ok = await isOnline(platform.internet);
-      if (shown) setOnline(ok);
-    };
-    const timer = setInterval(() => void check(), INTERNET_CHECK_MS);
-    void check();
-    return () => {
-      shown = false;
-      clearInterval(timer);
-    };
-  }, [platform]);
-
-  return online;
+export function useInternetStatus(needed: boolean): boolean {
+  return useInternetTest(needed, INTERNET_CHECK_MS);
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/wiring/platform_context';
 import type { DeliveryMeta } from '../../platform/live/live_data';
 import type { FieldMap } from '../../models/document';
+import { readDate } from '../../models/reading_rules';
 import type { AppPrefs } from '../../services/app_prefs';
 import { PairingService } from '../../services/pairing_service';
 import { acceptPairing } from './pairing_acceptance';
@@ -21,17 +22,25 @@ import { ABSENT_ANSWERS_FOR_GONE, RESUBSCRIBE_MS } from './pairing_rules';
  * answered "no document" ABSENT_ANSWERS_FOR_GONE times, a resubscription
  * apart (a first answer can miss a write, see the emulator's history).
  *
- * Gives the code whose document has delivered at least once (the watch is live), or null.
+ * Gives the code whose document has delivered at least once (the watch is
+ * live), or null, and when the server created that document (its
+ * `createdAt`: when the code appeared), or null while unknown.
  */
+export interface PairingWatch {
+  liveCode: string | null;
+  codeCreatedAt: Date | null;
+}
+
 export function usePairingWatch(
   code: string | null,
   prefs: AppPrefs,
   onPaired: (id: string) => void,
   onGone: (seen: boolean) => void = () => undefined,
-): string | null {
+): PairingWatch {
   const { live } = usePlatform();
   const pairing = useMemo(() => new PairingService(live), [live]);
   const [liveCode, setLiveCode] = useState<string | null>(null);
+  const [createdAt, setCreatedAt] = useState<{ code: string; at: Date } | null>(null);
   const shown = useRef(false);
   const latestOnPaired = useRef(onPaired);
   const latestOnGone = useRef(onGone);
@@ -98,6 +107,8 @@ export function usePairingWatch(
           (fields, meta?: DeliveryMeta) => {
             if (!open || dropped) return;
             setLiveCode(code);
+            const at = readDate(fields?.createdAt);
+            if (at !== null) setCreatedAt((old) => (old?.code === code && +old.at === +at ? old : { code, at }));
             if (fields !== null) seen = true;
             else if (meta?.fromCache === false) return absent();
             void accept(fields);
@@ -121,5 +132,8 @@ export function usePairingWatch(
     };
   }, [code, pairing, prefs]);
 
-  return liveCode === code ? code : null;
+  return {
+    liveCode: liveCode === code ? code : null,
+    codeCreatedAt: createdAt !== null && createdAt.code === code ? createdAt.at : null,
+  };
 }

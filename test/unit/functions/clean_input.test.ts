@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { normalizeCode, isWellFormedCode } from '../../../functions/src/assignment';
 import { cleanText, isWellFormed } from '../../../functions/src/clean_text';
 import { html } from '../../../functions/src/html';
-import { clientAddress, ownOrigin } from '../../../functions/src/http_util';
+import { cookie, HttpError, ownOrigin } from '../../../functions/src/http_util';
 import { newPairingCode, readDeviceId } from '../../../functions/src/sessions';
 import { csrfMatches, csrfToken, sessionCookieHeader } from '../../../functions/src/staff';
 
@@ -81,26 +81,27 @@ describe('device ids and codes', () => {
 
 describe('requests', () => {
   const req = (headers: Record<string, string>, remoteAddress?: string) =>
-    ({ headers, socket: { remoteAddress } }) as unknown as Parameters<typeof clientAddress>[0];
+    ({ headers, socket: { remoteAddress } }) as unknown as Parameters<typeof ownOrigin>[0];
 
   it.each([
-    [
-      'the front proxy’s header first',
-      { 'fastly-client-ip': '203.0.113.9', 'x-forwarded-for': '1.1.1.1' },
-      '10.0.0.1',
-      '203.0.113.9',
-    ],
-    [
-      'else the last hop of X-Forwarded-For, not what the client put first',
-      { 'x-forwarded-for': '6.6.6.6, 198.51.100.4' },
-      '10.0.0.1',
-      '198.51.100.4',
-    ],
-    ['else the connection', {}, '::ffff:192.0.2.1', '192.0.2.1'],
-    ['else the fallback', {}, undefined, 'unknown'],
-  ])('the client address: %s', (_name, headers, remote, address) => {
-    expect(clientAddress(req(headers, remote), 'fastly-client-ip', 'unknown')).toBe(address);
+    ['__session=a%20b; other=%', 'a b'],
+    ['other=1', null],
+    ['x__session=1; __session = v ', 'v'],
+  ])('reads the cookie of %j as %j', (header, value) => {
+    expect(cookie(req({ cookie: header }), '__session')).toBe(value);
   });
+
+  it.each(['__session=%', '__session=%ZZ', '__session=%E0%A4%A', '__session=%ED%A0%80'])(
+    'answers 400, not 500, to the malformed cookie %j',
+    (header) => {
+      expect(() => cookie(req({ cookie: header }), '__session')).toThrow(HttpError);
+      try {
+        cookie(req({ cookie: header }), '__session');
+      } catch (error) {
+        expect((error as HttpError).status).toBe(400);
+      }
+    },
+  );
 
   it('the page’s origin is the host the browser asked for, behind Hosting too', () => {
     expect(ownOrigin(req({ host: 'run.app.example', 'x-forwarded-host': 'tv.salon.example' }), true)).toBe(

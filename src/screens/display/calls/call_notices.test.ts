@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { DocSnapshot } from '../../../models/document';
 import { QueueTicket } from '../../../models/queue_ticket';
-import { callNoticeText, callRowsOf, inShownOrder, takeCallNotices } from './call_notices';
+import { isolated as iso } from '../../../models/shown_text';
+import { emptyLedger, followCalls } from './call_ledger';
+import { callableOf, callNoticeText, callRowsOf, callStatesOf, noticesOf } from './call_notices';
 
 const staff: DocSnapshot[] = [
   { id: 'e1', data: { prenom: 'Julie' } },
@@ -15,35 +17,53 @@ const called = (id: string, employe: string, extra: Record<string, unknown> = {}
 
 describe('call notices', () => {
   it.each<[Record<string, unknown>, string]>([
-    [{ numeroticket: 'A12', client: ' Marie ' }, 'Appel du ticket n°A12 — Marie (avec Julie)'],
-    [{ numeroticket: 'B3' }, 'Appel du ticket n°B3 — Client (avec Julie)'],
-    [{ client: '   ' }, 'Appel du ticket n°doc9 — Client (avec Julie)'],
+    [
+      { numeroticket: 'A12', client: ' Marie ' },
+      `Appel du ticket n°${iso('A12')} — ${iso('Marie')} (avec ${iso('Julie')})`,
+    ],
+    [{ numeroticket: 'B3' }, `Appel du ticket n°${iso('B3')} — ${iso('Client')} (avec ${iso('Julie')})`],
+    [{ client: '   ' }, `Appel du ticket n°${iso('doc9')} — ${iso('Client')} (avec ${iso('Julie')})`],
+    // An override in a name no longer turns the rest of the notice round.
+    [
+      { numeroticket: 'B2\u202e', client: 'Marie\u202e' },
+      `Appel du ticket n°${iso('B2')} — ${iso('Marie')} (avec ${iso('Julie')})`,
+    ],
   ])('text for %j', (fields, expected) => {
     expect(callNoticeText(QueueTicket.fromDoc({ id: 'doc9', data: fields }, 0), 'Julie')).toBe(expected);
   });
 
-  it('announces each called ticket once, in row order, with its row, and never again for the same list', () => {
-    const announced = new Set<string>();
+  /** The notices of the calls a delivery brings, the ledger following it as the page does. */
+  function announcer() {
+    let ledger = emptyLedger('2026-03-14');
+    return (queue: DocSnapshot[]) => {
+      const rows = callRowsOf(staff, queue);
+      const next = followCalls(ledger, '2026-03-14', callStatesOf(queue), callableOf(rows));
+      ledger = next.ledger;
+      return noticesOf(rows, next.calls);
+    };
+  }
+
+  it('announces each called ticket once, in row order, with its row and its call', () => {
+    const announce = announcer();
     const queue = [called('t2', 'e2', { numeroticket: 'B1' }), called('t1', 'e1', { numeroticket: 'A1' })];
-    expect(takeCallNotices(callRowsOf(staff, queue), announced)).toEqual([
+    expect(announce(queue)).toEqual([
       {
-        id: 't1',
-        text: 'Appel du ticket n°A1 — Client (avec Julie)',
+        id: 't1#1',
+        text: `Appel du ticket n°${iso('A1')} — ${iso('Client')} (avec ${iso('Julie')})`,
         rowKey: 'e1',
         call: { numero: 'A1', employeeName: 'Julie' },
       },
       {
-        id: 't2',
-        text: 'Appel du ticket n°B1 — Client (avec Paul)',
+        id: 't2#1',
+        text: `Appel du ticket n°${iso('B1')} — ${iso('Client')} (avec ${iso('Paul')})`,
         rowKey: 'e2',
         call: { numero: 'B1', employeeName: 'Paul' },
       },
     ]);
-    expect(takeCallNotices(callRowsOf(staff, queue), announced)).toEqual([]);
-    const uncalled = [{ id: 't1', data: { employe: 'e1', numeroticket: 'A1' } }];
-    takeCallNotices(callRowsOf(staff, uncalled), announced);
-    expect(takeCallNotices(callRowsOf(staff, queue), announced)).toEqual([]);
-    expect(takeCallNotices(callRowsOf(staff, queue), new Set())).toHaveLength(2);
+    expect(announce(queue)).toEqual([]);
+    // Out of "appel", then called again: a new call, with a notice of its own.
+    announce([{ id: 't1', data: { employe: 'e1', numeroticket: 'A1' } }, queue[0]]);
+    expect(announce(queue).map((n) => n.id)).toEqual(['t1#2']);
   });
 
   it.each<[string, DocSnapshot[]]>([
@@ -51,19 +71,14 @@ describe('call notices', () => {
     ['belongs to no employee of the salon', [called('t1', 'nobody')]],
     ['is finished', [called('t1', 'e1', { statut: 'terminé' })]],
   ])('does not announce a called ticket that %s', (_case, queue) => {
-    expect(takeCallNotices(callRowsOf(staff, queue), new Set())).toEqual([]);
+    expect(announcer()(queue)).toEqual([]);
   });
-});
 
-describe('notices in the order the page shows its rows', () => {
-  const notice = (rowKey: string | null) => ({ id: `t-${rowKey}`, text: '', rowKey });
-  it.each<[string, (string | null)[], string[], (string | null)[]]>([
-    ['staff order kept', ['e1', 'e2'], ['e1', 'e2'], ['e1', 'e2']],
-    ['cards sorted by name', ['e1', 'e2', 'e3'], ['e3', 'e1', 'e2'], ['e3', 'e1', 'e2']],
-    ['rows not shown last, in their order', ['x', 'e2', 'y', 'e1'], ['e1', 'e2'], ['e1', 'e2', 'x', 'y']],
-    ['a page-wide notice last', [null, 'e2'], ['e2'], ['e2', null]],
-  ])('%s', (_case, given, shown, expected) => {
-    expect(inShownOrder(given.map(notice), shown).map((n) => n.rowKey)).toEqual(expected);
+  it('announces a called ticket that waited behind another once it is served', () => {
+    const announce = announcer();
+    const first = { id: 't1', data: { employe: 'e1', numeroticket: 'A1' } };
+    expect(announce([first, called('t2', 'e1', { numeroticket: 'A2' })])).toEqual([]);
+    expect(announce([called('t2', 'e1', { numeroticket: 'A2' })]).map((n) => n.id)).toEqual(['t2#1']);
   });
 });
 

@@ -1,10 +1,12 @@
-// Which called tickets are announced, and the text of their notice. Pure:
-// no React, no database. The queue list and the wait board announce alike.
+// The notices of the calls to announce. Pure: no React, no database. The
+// queue list and the wait board announce alike.
 import { employeeDisplayName } from '../../../models/employee';
 import { docFields, type DocSnapshot } from '../../../models/document';
-import type { QueueTicket } from '../../../models/queue_ticket';
-import type { Notice } from '../frame/notice_queue';
-import { groupQueue } from '../queue_list/queue_rows';
+import { groupQueue } from '../../../models/queue_groups';
+import { QueueTicket } from '../../../models/queue_ticket';
+import { isolated } from '../../../models/shown_text';
+import type { CallState, NewCall } from './call_ledger';
+import type { Notice } from './notice_queue';
 
 /** What an employee's row says of a call: who, and the ticket being served. */
 export interface CallRow {
@@ -23,39 +25,38 @@ export function callRowsOf(employees: readonly DocSnapshot[], queue: readonly Do
   }));
 }
 
-/** "Appel du ticket n°A12 — Marie (avec Julie)". */
+/** Every ticket of a queue result, as far as calls go. */
+export function callStatesOf(queue: readonly DocSnapshot[]): CallState[] {
+  return queue.map((document, index) => {
+    const ticket = QueueTicket.fromDoc(document, index);
+    return { id: ticket.id, isAppel: ticket.isAppel };
+  });
+}
+
+/** The tickets that can be announced: each row's current ticket. */
+export function callableOf(rows: readonly CallRow[]): Set<string> {
+  return new Set(rows.flatMap((row) => (row.current ? [row.current.id] : [])));
+}
+
+/** "Appel du ticket n°A12 — Marie (avec Julie)", each outside piece in a direction isolate of its own. */
 export function callNoticeText(ticket: QueueTicket, employeeName: string): string {
-  return `Appel du ticket n°${ticket.numero} — ${ticket.client ?? 'Client'} (avec ${employeeName})`;
+  const [numero, client, employee] = [ticket.numero, ticket.client ?? 'Client', employeeName].map(isolated);
+  return `Appel du ticket n°${numero} — ${client} (avec ${employee})`;
 }
 
-/**
- * The call notices due for these rows, in row order: one for each row whose
- * current ticket is called and not yet in `announced`. Marks them announced.
- */
-export function takeCallNotices(rows: readonly CallRow[], announced: Set<string>): Notice[] {
-  const notices: Notice[] = [];
-  for (const row of rows) {
-    if (row.current === null || !row.current.isAppel || announced.has(row.current.id)) continue;
-    announced.add(row.current.id);
-    notices.push({
-      id: row.current.id,
-      text: callNoticeText(row.current, row.employeeName),
-      rowKey: row.employeeId,
-      call: { numero: row.current.numero, employeeName: row.employeeName },
-    });
-  }
-  return notices;
-}
-
-/**
- * The notices in the order the page shows their rows (`shownOrder`, row
- * keys); those of rows it does not show come last, in their own order.
- */
-export function inShownOrder(notices: readonly Notice[], shownOrder: readonly string[]): Notice[] {
-  const rank = new Map(shownOrder.map((key, index) => [key, index]));
-  const rankOf = (notice: Notice) => rank.get(notice.rowKey ?? '') ?? shownOrder.length;
-  return notices
-    .map((notice, index) => ({ notice, index }))
-    .sort((a, b) => rankOf(a.notice) - rankOf(b.notice) || a.index - b.index)
-    .map((entry) => entry.notice);
+/** The notices of these new calls, in row order. Each call of a ticket has its own notice id. */
+export function noticesOf(rows: readonly CallRow[], calls: readonly NewCall[]): Notice[] {
+  const callOf = new Map(calls.map((call) => [call.ticket, call.call]));
+  return rows.flatMap((row) => {
+    const call = row.current ? callOf.get(row.current.id) : undefined;
+    if (!row.current || call === undefined) return [];
+    return [
+      {
+        id: `${row.current.id}#${call}`,
+        text: callNoticeText(row.current, row.employeeName),
+        rowKey: row.employeeId,
+        call: { numero: row.current.numero, employeeName: row.employeeName },
+      },
+    ];
+  });
 }

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { CallsHost } from '../calls/calls_host';
+import { NoticeBand } from '../calls/notice_band';
+import { HeaderSlot, HeaderSlotProvider } from '../header_slot';
+import { SharedSalonData } from '../shared_salon_data';
 import { DailyReload } from './daily_reload';
-import { HeaderSlotProvider } from './header_slot';
-import { NoticeBand } from './notice_band';
-import { NoticeHost } from './notice_host';
 import { internetState } from './internet_state';
 import { PageHeader } from './page_header';
 import { useDataFreshness } from './use_data_freshness';
@@ -24,37 +25,45 @@ export interface PageFrameProps extends DisplayPageProps {
 
 /**
  * A display page: the header row, then the body over the remaining height,
- * inside a margin that keeps clear of a TV's overscan. The page's notices
- * show over the header row, where they hide no ticket, and are heard as the
- * salon chose (the header's sound status). The internet icon
- * tells the database's connection and the internet test together; data not
+ * inside a margin that keeps clear of a TV's overscan. The page subscribes
+ * once to the salon's data and shares it (SharedSalonData). The salon's calls
+ * (CallsHost) are announced once for the whole page: their notices show over
+ * the header row, where they hide no ticket, and leave the page indicator
+ * (the header slot, at the row's end) in sight. The internet icon
+ * tells the database's connection and, while the data is not confirmed, the
+ * internet test; data not
  * confirmed by the server for 30 s says so in the header. At 04:00 the page
  * loads again, between two notices.
  */
 export function PageFrame({ etablissementId, onChangeLayout, focusKey, split, children }: PageFrameProps) {
-  const probeOk = useInternetWatcher();
   const freshness = useDataFreshness();
+  const probeOk = useInternetWatcher(freshness.testNeeded);
   const internet = internetState(probeOk, freshness.confirmed, freshness.line !== null);
   return (
-    <NoticeHost>
-      <DailyReload />
-      <HeaderSlotProvider>
-        <div className="df-page">
-          <div className="df-top">
-            <NoticeBand />
-            <PageHeader
-              etablissementId={etablissementId}
-              focusKey={focusKey}
-              internet={internet}
-              staleLine={freshness.line}
-              onChangeLayout={onChangeLayout}
-            />
+    <SharedSalonData etablissementId={etablissementId}>
+      <CallsHost etablissementId={etablissementId}>
+        <DailyReload />
+        <HeaderSlotProvider>
+          <div className="df-page">
+            <div className="df-top">
+              <div className="df-top-main">
+                <NoticeBand />
+                <PageHeader
+                  etablissementId={etablissementId}
+                  focusKey={focusKey}
+                  internet={internet}
+                  staleLine={freshness.line}
+                  onChangeLayout={onChangeLayout}
+                />
+              </div>
+              <HeaderSlot />
+            </div>
+            <main className="df-body" data-split={split}>
+              {children}
+            </main>
           </div>
-          <main className="df-body" data-split={split}>
-            {children}
-          </main>
-        </div>
-      </HeaderSlotProvider>
-    </NoticeHost>
+        </HeaderSlotProvider>
+      </CallsHost>
+    </SharedSalonData>
   );
 }

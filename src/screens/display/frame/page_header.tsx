@@ -2,10 +2,9 @@ import type { SyntheticEvent } from 'react';
 import { ArrowLeftRight, Video, Wifi } from 'lucide-react';
 import { GradientTitle } from '../../../widgets/ui';
 import { fieldsOf } from '../../../platform/live/use_live';
-import { etablissementName, pickVideoUrl, readAnnonceAppel } from '../../../models/etablissement';
+import { etablissementName, pickVideoUrl } from '../../../models/etablissement';
 import { useEtablissement } from '../use_etablissement';
 import { CallSoundStatus } from './call_sound_status';
-import { HeaderSlot } from './header_slot';
 import { INTERNET_MESSAGES, type InternetState } from './internet_state';
 import { TopIconButton } from './top_icon_button';
 import { TopStatusIcon } from './top_status_icon';
@@ -44,8 +43,8 @@ function hideBrokenLogo(event: SyntheticEvent<HTMLImageElement>) {
 /**
  * Logo, title, the salon's name (from its own subscription to the
  * establishment document), the line over old data, then the layout-change
- * button and the status icons: sound (which also makes the calls heard as
- * the salon chose; shown only while blocked), video, internet.
+ * button and the status icons: sound (shown only while blocked), video,
+ * internet.
  */
 export function PageHeader({ etablissementId, focusKey, internet, staleLine, onChangeLayout }: PageHeaderProps) {
   const fields = fieldsOf(useEtablissement(etablissementId));
@@ -61,14 +60,13 @@ export function PageHeader({ etablissementId, focusKey, internet, staleLine, onC
       </div>
       <div className="df-spacer" />
       {staleLine !== null && <StaleLine text={staleLine} />}
-      <HeaderSlot />
       <TopIconButton
         focusKey={focusKey}
         icon={ArrowLeftRight}
         tooltip="Changer la disposition"
         onPress={onChangeLayout}
       />
-      <CallSoundStatus mode={readAnnonceAppel(fields)} />
+      <CallSoundStatus />
       <TopStatusIcon
         icon={Video}
         testId="video-status"

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ArrowLeftRight } from 'lucide-react';
 import { TopIconButton } from './top_icon_button';
-import { ACTIVATION_KEYS, fakeRemote, PASSING_KEYS, REMOTE_KEYS } from '../../../../test/support/fake_remote';
+import { FOCUS_SHOWN_MS } from '../../../widgets/use_recent_key';
+import { ACTIVATION_KEYS, fakeRemote, PASSING_KEYS, REMOTE_KEYS } from '../../../../test/fakes/fake_remote';
 
 function showButton() {
   const onPress = vi.fn();
@@ -46,6 +47,27 @@ describe('TopIconButton', () => {
     const { onPress, button } = showButton();
     fireEvent.click(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its focus only for a while after a key press, as long as it has the focus', async () => {
+    const { button } = showButton();
+    await waitFor(() => expect(button.getAttribute('data-focused')).toBe('true'));
+    expect(button.getAttribute('data-focus-shown')).toBe('false');
+    vi.useFakeTimers();
+    try {
+      fireEvent.keyDown(document.body, { key: 'ArrowDown' });
+      expect(button.getAttribute('data-focus-shown')).toBe('true');
+      act(() => vi.advanceTimersByTime(FOCUS_SHOWN_MS - 1000));
+      // Another key, even one that the button handles and stops: the while starts again.
+      fireEvent.keyDown(button, { key: 'Enter' });
+      act(() => vi.advanceTimersByTime(FOCUS_SHOWN_MS - 1000));
+      expect(button.getAttribute('data-focus-shown')).toBe('true');
+      act(() => vi.advanceTimersByTime(1000));
+      expect(button.getAttribute('data-focus-shown')).toBe('false');
+      expect(button.getAttribute('data-focused')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes the focus after the first frame and shows it; carries its label and tooltip', async () => {

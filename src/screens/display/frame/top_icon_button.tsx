@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { useFocusAfterFirstFrame, useTvFocusable } from '../../../widgets/focus';
 import { activationKeyHandler } from '../../../widgets/keys';
+import { useRecentKey } from '../../../widgets/use_recent_key';
 
 export interface TopIconButtonProps {
   focusKey: string;
@@ -14,11 +15,13 @@ export interface TopIconButtonProps {
  * The header's button for the remote. It takes the focus after the page's
  * first frame. A key-down (not a repeat) of OK, Enter, numeric Enter or
  * game-pad A runs the action and stops there; every other key event goes on
- * (the arrows to the directional focus). A click runs the action too.
+ * (the arrows to the directional focus). A click runs the action too. Its
+ * focus glows only for a while after a key press (`data-focus-shown`).
  */
 export function TopIconButton({ focusKey, icon: Icon, tooltip, onPress }: TopIconButtonProps) {
   const { ref, focused } = useTvFocusable({ focusKey });
   useFocusAfterFirstFrame(focusKey);
+  const keyPressed = useRecentKey();
 
   const onKeyDown = activationKeyHandler(onPress);
 
@@ -29,6 +32,7 @@ export function TopIconButton({ focusKey, icon: Icon, tooltip, onPress }: TopIco
       data-focus-key={focusKey}
       data-testid="change-layout"
       data-focused={focused}
+      data-focus-shown={focused && keyPressed}
       role="button"
       tabIndex={-1}
       title={tooltip}

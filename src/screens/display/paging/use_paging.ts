@@ -1,5 +1,8 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { usePlatform } from '../../../platform/wiring/platform_context';
+import { firstPage, holdPage, turnDueAt, turnPage, type PageClock } from './page_clock';
+import { useReportedPageCount } from '../../../widgets/fleet/page_count_board';
 import { keptPage, offsetOfRow, pageOfRow, pageRange, pageStarts, PAGE_FADE_MS } from './paging_model';
 
 export interface PagingOptions {
@@ -8,8 +11,8 @@ export interface PagingOptions {
   /** Space between neighbouring rows. */
   gap: number;
   turnMs: number;
-  /** The key of a row whose page must show now and stay (a call being announced); none otherwise. */
-  holdKey: string | null;
+  /** The keys of the rows whose calls are named now, the one whose turn it is first: their pages show. */
+  holdKeys: readonly string[];
 }
 
 export interface Paging {
@@ -33,14 +36,13 @@ interface Sizes {
 }
 
 interface View {
+  readonly clock: PageClock;
   /** The key of the first row of the page when it was shown: the page follows it when rows change. */
-  anchor: string | null;
-  page: number;
-  /** Counts the pages shown; each one gets its own full time. */
-  serial: number;
-  phase: 'shown' | 'leaving';
-  /** The hold key the view last followed. */
-  holding: string | null;
+  readonly anchor: string | null;
+  /** 'leaving' while the page fades out before the next one. */
+  readonly phase: 'shown' | 'leaving';
+  /** The keys of called rows whose page has not shown yet since their call. */
+  readonly owed: readonly string[];
 }
 
 const sameSizes = (a: Sizes, b: Sizes) =>
@@ -79,42 +81,66 @@ function useMeasuredRows(keys: readonly string[]) {
 
 /**
  * Pages of whole rows for a column that may not fit its box: which rows
- * show, and a turn to the next page every `turnMs`, with a short fade. The
- * page shown follows its first row when rows come and go; the redraws of the
- * rows do not restart its time. While `holdKey` names a row, its page shows
- * at once and stays.
+ * show, and a turn to the next page once each has shown `turnMs`, with a
+ * short fade (`page_clock.ts` says which page comes next and when). The page
+ * shown follows its first row when rows come and go; the redraws of the rows
+ * do not restart its time. The pages of the rows `holdKeys` names show at
+ * the next turns, the first one's first; a page holding one is lengthened.
  */
-export function usePaging({ keys, gap, turnMs, holdKey }: PagingOptions): Paging {
+export function usePaging({ keys, gap, turnMs, holdKeys }: PagingOptions): Paging {
+  const { clock: time } = usePlatform();
   const { setViewport, setColumn, sizes } = useMeasuredRows(keys);
   const starts = useMemo(() => pageStarts(sizes.heights, sizes.box, gap), [sizes, gap]);
   const pageCount = starts.length;
-  const [view, setView] = useState<View>({ anchor: null, page: 0, serial: 0, phase: 'shown', holding: null });
-
-  // A hold counts only for a row of this column, once measured.
-  const holdIndex = holdKey === null ? -1 : keys.indexOf(holdKey);
-  const hold = holdIndex >= 0 && holdIndex < sizes.heights.length ? holdKey : null;
-  const heldPage = hold === null ? null : pageOfRow(starts, holdIndex);
-  const page = heldPage ?? keptPage(starts, keys, view.anchor, view.page);
-  const show = (shown: number, base: View): View => ({
-    anchor: keys[starts[shown]] ?? null,
-    page: shown,
-    serial: base.serial + 1,
+  useReportedPageCount(pageCount);
+  const [view, setView] = useState<View>(() => ({
+    clock: firstPage(time.now()),
+    anchor: null,
     phase: 'shown',
-    holding: hold,
+    owed: [],
+  }));
+
+  const page = keptPage(starts, keys, view.anchor, view.clock.page);
+  const clock = useMemo(() => ({ ...view.clock, page }), [view.clock, page]);
+  // A row counts once measured; the pages of the calls named, the current one's first.
+  const pageOfKey = (key: string): number | null => {
+    const index = keys.indexOf(key);
+    return index >= 0 && index < sizes.heights.length ? pageOfRow(starts, index) : null;
+  };
+  const listed = holdKeys.flatMap((key) => pageOfKey(key) ?? []);
+  const current = holdKeys.length > 0 ? pageOfKey(holdKeys[0]) : null;
+  const owedPages = view.owed.flatMap((key) => pageOfKey(key) ?? []);
+  const dueAt = turnDueAt(clock, current, pageCount, turnMs);
+
+  const show = (next: PageClock, owed: readonly string[]): View => ({
+    clock: next,
+    anchor: keys[starts[next.page]] ?? null,
+    phase: 'shown',
+    owed: owed.filter((key) => pageOfKey(key) !== next.page),
   });
 
-  // A new hold shows its page and keeps it; once released, that page stays
-  // for a full time of its own.
-  if (hold !== view.holding) setView(show(page, view));
+  // A page shown becomes a called row's page before the next paint; a page the current call holds does not fade.
+  const onCalls = useEffectEvent(() => {
+    const owed = [...new Set([...view.owed, ...holdKeys])].filter((key) => pageOfKey(key) !== null);
+    const next = holdPage(clock, current, listed, time.now());
+    const settled = show(next, owed);
+    const owedChanged = settled.owed.join('\n') !== view.owed.join('\n');
+    if (next !== clock || owedChanged) setView(next === clock ? { ...view, owed: settled.owed } : settled);
+    else if (dueAt === null && view.phase === 'leaving') setView((v) => ({ ...v, phase: 'shown' }));
+  });
+  // Before the paint, reading the clock: never a frame without the called row.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useLayoutEffect(() => onCalls(), [holdKeys, page, dueAt, pageCount]);
 
-  const turning = pageCount > 1 && heldPage === null && view.phase === 'shown';
   useEffect(() => {
-    if (!turning) return undefined;
-    const timer = setTimeout(() => setView((v) => ({ ...v, phase: 'leaving' })), turnMs);
+    if (dueAt === null || view.phase !== 'shown') return undefined;
+    const timer = setTimeout(() => setView((v) => ({ ...v, phase: 'leaving' })), Math.max(0, dueAt - time.now()));
     return () => clearTimeout(timer);
-  }, [turning, view.serial, turnMs]);
+  }, [dueAt, view.phase, time]);
 
-  const onFadedOut = useEffectEvent(() => setView((v) => show((page + 1) % pageCount, v)));
+  const onFadedOut = useEffectEvent(() =>
+    setView(show(turnPage(clock, current, owedPages, pageCount, time.now()), view.owed)),
+  );
   useEffect(() => {
     if (view.phase !== 'leaving') return undefined;
     const timer = setTimeout(onFadedOut, PAGE_FADE_MS);
@@ -130,6 +156,6 @@ export function usePaging({ keys, gap, turnMs, holdKey }: PagingOptions): Paging
     from,
     to,
     offset: offsetOfRow(sizes.heights, gap, from),
-    phase: heldPage === null ? view.phase : 'shown',
+    phase: dueAt === null ? 'shown' : view.phase,
   };
 }

@@ -1,5 +1,6 @@
+import type { CSSProperties } from 'react';
 import { Hourglass } from 'lucide-react';
-import type { RowLayout } from './queue_rows';
+import { nameScale } from '../../../models/name_fit';
 import { ProgressBar } from './progress_bar';
 import { TicketBadge } from './ticket_badge';
 
@@ -13,26 +14,27 @@ export interface CurrentTicketPartProps {
   isFinalizing: boolean;
   isAppel: boolean;
   blinkOn: boolean;
-  layout: RowLayout;
 }
 
 /** "Ticket en cours": the badge, the client, and the progress of the service or "En attente". */
 export function CurrentTicketPart(props: CurrentTicketPartProps) {
   const { isEmpty, numero, client, isRunning, progress, progressLabel, isFinalizing } = props;
-  const { isAppel, blinkOn, layout } = props;
+  const { isAppel, blinkOn } = props;
   return (
     <div className="qr-current">
       <div className="qr-title">Ticket en cours</div>
       {isEmpty ? (
         <div className="qr-empty">
-          <Hourglass size={layout === 'duo' ? 18 : 24} aria-hidden />
+          <Hourglass size={26} aria-hidden />
           <span>Pas d'attente</span>
         </div>
       ) : (
         <div className="qr-ticket">
           <TicketBadge label={numero ?? ''} isRunning={isRunning} isAppel={isAppel} blinkOn={blinkOn} />
           <div className="qr-ticket-text">
-            <div className="qr-client">{client ?? 'Client'}</div>
+            <div className="qr-client" style={{ '--name-scale': nameScale(client ?? '') } as CSSProperties}>
+              {client ?? 'Client'}
+            </div>
             {isRunning ? (
               <div className="qr-progress">
                 <ProgressBar progress={progress ?? 0} />

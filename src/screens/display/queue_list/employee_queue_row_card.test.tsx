@@ -42,6 +42,18 @@ describe('employee part', () => {
     expect(within(row).getAllByText("Pas d'attente")).toHaveLength(2);
     expect(within(row).queryByTestId('ticket-badge')).toBeNull();
   });
+
+  it.each<['simple' | 'duo']>([['simple'], ['duo']])(
+    'unavailable, in %s: says so in words and keeps the tickets in view',
+    (layout) => {
+      const row = card({ prenom: 'Zoé', statut: 'indisponible', pause: 'oui' }, [{ client: 'Marie' }, {}], layout);
+      expect(within(row).getByTestId('unavailable-pill')).toHaveTextContent('Indisponible');
+      // One state told: nobody serves the queue, whatever the pause says.
+      expect(within(row).queryByTestId('pause-pill')).toBeNull();
+      expect(within(row).getByTestId('ticket-badge')).toHaveTextContent('A1');
+      expect(within(row).getByTestId('next-tickets')).toHaveTextContent('A2');
+    },
+  );
 });
 
 describe('current ticket part', () => {
@@ -88,23 +100,15 @@ describe('current ticket part', () => {
     expect(label).toHaveTextContent('Finalisation');
     expect(label.dataset.finalizing).toBe(finalizing);
   });
-
-  it.each<['simple' | 'duo', string]>([
-    ['simple', '24'],
-    ['duo', '18'],
-  ])('empty state in the %s layout has a %s-pixel hourglass', (layout, size) => {
-    const row = card({ prenom: 'Julie' }, [], layout);
-    expect(row.dataset.layout).toBe(layout);
-    const current = within(row).getByText('Ticket en cours').parentElement as HTMLElement;
-    expect(current.querySelector('svg')?.getAttribute('width')).toBe(size);
-  });
 });
 
 describe('next tickets part', () => {
   it.each<[number, string[], boolean]>([
     [1, [], true],
     [2, ['A2'], false],
-    [9, ['A2', 'A3', 'A4', 'A5', 'A6', 'A7'], false],
+    // Six discs at most; "+N" counts every waiting ticket after them.
+    [9, ['A2', 'A3', 'A4', 'A5', 'A6', 'A7', '+2'], false],
+    [20, ['A2', 'A3', 'A4', 'A5', 'A6', 'A7', '+13'], false],
   ])('with %i tickets shows %j', (count, shown, aucun) => {
     const row = card(
       { prenom: 'Julie' },

@@ -6,6 +6,7 @@ import { NextTicketsPart } from './next_tickets_part';
 import type { QueueRow, RowLayout } from './queue_rows';
 import { drawsAlike } from './row_drawing';
 import './queue_row.css';
+import './queue_row_duo.css';
 import './queue_ticket_parts.css';
 
 export interface EmployeeQueueRowCardProps {
@@ -19,7 +20,12 @@ function RowCard({ row, layout }: EmployeeQueueRowCardProps) {
   return (
     <OvCard className="qr-card">
       <div className="qr-row" data-testid="queue-row" data-employee-id={row.employeeId} data-layout={layout}>
-        <EmployeePart name={row.employeeName} imageUrl={row.imageUrl} isPause={row.isPause} />
+        <EmployeePart
+          name={row.employeeName}
+          imageUrl={row.imageUrl}
+          isPause={row.isPause}
+          isUnavailable={row.isUnavailable}
+        />
         <CurrentTicketPart
           isEmpty={row.isEmpty}
           numero={current?.numero ?? null}
@@ -30,9 +36,8 @@ function RowCard({ row, layout }: EmployeeQueueRowCardProps) {
           isFinalizing={row.isFinalizing}
           isAppel={row.isAppel}
           blinkOn={row.blinkOn}
-          layout={layout}
         />
-        <NextTicketsPart isEmpty={row.isEmpty} tickets={row.next} />
+        <NextTicketsPart isEmpty={row.isEmpty} tickets={row.next} waitingCount={row.waitingCount} />
       </div>
     </OvCard>
   );

@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
 import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { EmployeesQueueList } from './employees_queue_list';
-import { NoticeHost } from '../frame/notice_host';
-import { NoticeBand } from '../frame/notice_band';
 
 const SALON = 'salon1';
 const base = `etablissements/${SALON}`;
@@ -25,16 +23,12 @@ afterEach(() => vi.useRealTimers());
 function show(etablissementId = SALON) {
   return render(
     <PlatformProvider platform={platform}>
-      <NoticeHost>
-        <NoticeBand />
-        <EmployeesQueueList etablissementId={etablissementId} layout="simple" />
-      </NoticeHost>
+      <EmployeesQueueList etablissementId={etablissementId} layout="simple" />
     </PlatformProvider>,
   );
 }
 
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
-const notice = () => screen.queryByTestId('notice')?.textContent ?? null;
 const row = (id: string) => screen.getAllByTestId('queue-row').find((r) => r.dataset.employeeId === id) as HTMLElement;
 
 describe('EmployeesQueueList', () => {
@@ -67,58 +61,6 @@ describe('EmployeesQueueList', () => {
     expect(blink()).toBe('false');
     seconds(1);
     expect(blink()).toBe('true');
-  });
-
-  it('announces a ticket called for minutes once, and again only on a new list', () => {
-    const { unmount } = show();
-    act(() =>
-      platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'appel' }),
-    );
-    expect(notice()).toBe('Appel du ticket n°A12 — Marie (avec Julie)');
-    seconds(4);
-    expect(notice()).toBeNull();
-    seconds(5 * 60);
-    act(() =>
-      platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'rappel' }),
-    );
-    act(() =>
-      platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A12', client: 'Marie', info: 'appel' }),
-    );
-    seconds(1);
-    expect(notice()).toBeNull();
-    unmount();
-    show();
-    expect(notice()).toBe('Appel du ticket n°A12 — Marie (avec Julie)');
-  });
-
-  it('announces two tickets called in one delivery each in turn, in row order, 4 s each', () => {
-    show();
-    act(() =>
-      platform.memory.batch(() => {
-        platform.memory.set(`${base}/queue/t2`, { employe: 'e2', numeroticket: 'B1', info: 'appel' });
-        platform.memory.set(`${base}/queue/t1`, { employe: 'e1', numeroticket: 'A1', info: 'appel' });
-      }),
-    );
-    const seen = [notice()];
-    for (const step of [3.9, 0.1, 3.9, 0.1]) {
-      act(() => vi.advanceTimersByTime(step * 1000));
-      seen.push(notice());
-    }
-    expect(seen).toEqual([
-      'Appel du ticket n°A1 — Client (avec Julie)',
-      'Appel du ticket n°A1 — Client (avec Julie)',
-      'Appel du ticket n°B1 — Client (avec Paul)',
-      'Appel du ticket n°B1 — Client (avec Paul)',
-      null,
-    ]);
-    expect(screen.queryAllByTestId('notice').length).toBe(0);
-  });
-
-  it('announces a call in a row far below the others', () => {
-    for (let i = 10; i < 60; i++) platform.memory.set(`${base}/employes/x${i}`, { prenom: `Employé ${i}` });
-    platform.memory.set(`${base}/queue/t9`, { employe: 'x59', numeroticket: 'Z9', client: 'Léa', info: 'appel' });
-    show();
-    expect(notice()).toBe('Appel du ticket n°Z9 — Léa (avec Employé 59)');
   });
 
   it('keeps one subscription per collection across many ticks', () => {

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 import { EmployeeQueueRowCard } from './employee_queue_row_card';
-import { useShownNotice } from '../frame/notice_host';
-import { InHeader } from '../frame/header_slot';
+import { useCalledRows } from '../called_rows';
+import { InHeader } from '../header_slot';
 import { groupQueue, rowsOf, type RowLayout } from './queue_rows';
 import { useSalonCollection, useSecondTick } from '../use_salon_collections';
-import { useCallAnnouncer } from '../calls/use_call_announcer';
 import { useDisplaySettings } from '../display_settings';
 import { PagedColumn, PageIndicator } from '../paging/paged_column';
 import { usePaging } from '../paging/use_paging';
@@ -17,16 +16,16 @@ export interface EmployeesQueueListProps {
 }
 
 /** Space between two rows. */
-const ROW_GAP = 14;
+const ROW_GAP = 12;
 
 /**
  * One row per employee of the salon with the ticket being served, its
  * progress, the call signal and the next tickets, live from the database and
  * redrawn every second. Each collection has one subscription for the list's
- * life (requested again a second after an error, counting as empty
- * meanwhile). Rows that do not fit show in pages that turn by themselves;
- * while a call is announced, the page of its row shows. Each called ticket is
- * announced once, whatever page its row is on.
+ * life, requested again after a failure ever later (1 s, 2 s … 60 s), the
+ * last documents kept meanwhile, none before the first. Rows that do not fit
+ * show in pages that turn by themselves; while a call is announced (by the
+ * page's calls), the page of its row shows.
  */
 export function EmployeesQueueList({ etablissementId, layout }: EmployeesQueueListProps) {
   const employeeDocs = useSalonCollection(etablissementId, 'employes');
@@ -35,11 +34,9 @@ export function EmployeesQueueList({ etablissementId, layout }: EmployeesQueueLi
   const groups = useMemo(() => groupQueue(queueDocs), [queueDocs]);
   const rows = useMemo(() => rowsOf(employeeDocs, groups, now), [employeeDocs, groups, now]);
   const keys = useMemo(() => rows.map((row) => row.employeeId), [rows]);
-  useCallAnnouncer(employeeDocs, queueDocs, keys);
 
   const { pageTurnMs } = useDisplaySettings();
-  const shown = useShownNotice();
-  const paging = usePaging({ keys, gap: ROW_GAP, turnMs: pageTurnMs, holdKey: shown?.notice.rowKey ?? null });
+  const paging = usePaging({ keys, gap: ROW_GAP, turnMs: pageTurnMs, holdKeys: useCalledRows() });
 
   if (rows.length === 0) {
     return <NoEmployee className="qr-list" data-testid="queue-list" data-layout={layout} />;

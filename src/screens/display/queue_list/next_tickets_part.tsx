@@ -7,31 +7,35 @@ import { fittedFontSize } from './ticket_badge';
 
 export interface NextTicketsPartProps {
   isEmpty: boolean;
+  /** The first few tickets after the current one, shown as discs. */
   tickets: readonly QueueTicket[];
+  /** Every ticket waiting after the current one: "+N" counts those not shown. */
+  waitingCount: number;
 }
 
 /**
- * "Prochains tickets" (the row's next tickets, at most six): one line of
- * black discs, as many as fit whole; when some do not, the last place reads
- * "+N", the count of those not shown. "Aucun" without any.
+ * "Prochains tickets" (discs for the row's first few next tickets): one line
+ * of black discs, as many as fit whole; when some tickets do not show, the
+ * last place reads "+N", the count of every waiting ticket not shown.
+ * "Aucun" without any.
  */
-export function NextTicketsPart({ isEmpty, tickets }: NextTicketsPartProps) {
+export function NextTicketsPart({ isEmpty, tickets, waitingCount }: NextTicketsPartProps) {
   const part = useRef<HTMLDivElement>(null);
   const width = useContentWidth(part);
   // A part not laid out yet has no width: it shows every disc until measured.
-  const { shown, more } = discsThatFit(width > 0 ? width : null, tickets.length);
+  const { shown, more } = discsThatFit(width > 0 ? width : null, tickets.length, waitingCount);
   return (
     <div className="qr-next" ref={part}>
       <div className="qr-title">Prochains tickets</div>
       {isEmpty ? (
         <div className="qr-empty">
-          <Hourglass size={24} aria-hidden />
+          <Hourglass size={26} aria-hidden />
           <span>Pas d'attente</span>
         </div>
-      ) : tickets.length > 0 ? (
+      ) : waitingCount > 0 ? (
         <div className="qr-next-line" data-testid="next-tickets">
           {tickets.slice(0, shown).map((ticket) => (
-            <div key={ticket.id} className="qr-next-disc" style={{ fontSize: fittedFontSize(ticket.numero, 16, 4) }}>
+            <div key={ticket.id} className="qr-next-disc" style={{ fontSize: fittedFontSize(ticket.numero, 20, 4) }}>
               <span>{ticket.numero}</span>
             </div>
           ))}
@@ -43,7 +47,7 @@ export function NextTicketsPart({ isEmpty, tickets }: NextTicketsPartProps) {
         </div>
       ) : (
         <div className="qr-none">
-          <Hourglass size={24} aria-hidden />
+          <Hourglass size={26} aria-hidden />
           <span>Aucun</span>
         </div>
       )}

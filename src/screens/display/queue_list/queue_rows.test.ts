@@ -68,19 +68,22 @@ describe('rows', () => {
     ];
     const queue: DocSnapshot[] = [{ id: 't', data: { employe: 'ghost', numeroticket: 'A1' } }];
     const rows = buildRows(employees, queue, at(10, 0));
-    expect(rows.map((r) => [r.employeeId, r.employeeName, r.imageUrl, r.isPause, r.isEmpty])).toEqual([
-      ['z', 'Zoé', null, false, true],
-      ['a', 'Anna', 'https://p.test/a.jpg', true, true],
-      ['m', 'Employé', null, false, true],
+    const shown = rows.map((r) => [r.employeeId, r.employeeName, r.imageUrl, r.isPause, r.isUnavailable, r.isEmpty]);
+    expect(shown).toEqual([
+      ['z', 'Zoé', null, false, true, true],
+      ['a', 'Anna', 'https://p.test/a.jpg', true, false, true],
+      ['m', 'Employé', null, false, false, true],
     ]);
   });
 
-  it.each<[number, string | null, number]>([
-    [0, null, 0],
-    [1, 'A1', 0],
-    [2, 'A1', 1],
-    [9, 'A1', 6],
-  ])('with %i tickets: current %s and %i next', (count, current, nextCount) => {
+  it.each<[number, string | null, number, number]>([
+    [0, null, 0, 0],
+    [1, 'A1', 0, 0],
+    [2, 'A1', 1, 1],
+    [7, 'A1', 6, 6],
+    [8, 'A1', 6, 7],
+    [20, 'A1', 6, 19],
+  ])('with %i tickets: current %s, %i next as discs, %i waiting in all', (count, current, nextCount, waiting) => {
     const queue = Array.from({ length: count }, (_, i) => ({
       id: `t${i}`,
       data: { employe: 'e1', numeroticket: `A${i + 1}` },
@@ -88,6 +91,7 @@ describe('rows', () => {
     const [row] = buildRows([JULIE], queue, at(10, 0));
     expect(row.current?.numero ?? null).toBe(current);
     expect(row.next.map((t) => t.numero)).toEqual(Array.from({ length: nextCount }, (_, i) => `A${i + 2}`));
+    expect(row.waitingCount).toBe(waiting);
     expect(row.isEmpty).toBe(count === 0);
   });
 

@@ -1,29 +1,40 @@
 // What the per-employee queue list shows, computed from the latest staff and
 // queue results and the time of the drawing. Pure: no React, no database.
-import { employeeDisplayName, employeeImageUrl, isEmployeePause } from '../../../models/employee';
+import {
+  employeeDisplayName,
+  employeeImageUrl,
+  isEmployeePause,
+  isEmployeeUnavailable,
+} from '../../../models/employee';
 import { docFields, type DocSnapshot } from '../../../models/document';
-import { QueueTicket } from '../../../models/queue_ticket';
+import type { QueueTicket } from '../../../models/queue_ticket';
+import { groupQueue } from '../../../models/queue_groups';
 import { roundHalfAwayFromZero } from '../../../models/rounding';
-import { compareWhole } from '../../../models/whole_text';
+
+export { groupQueue };
 
 /** The queue list's two forms: the whole width (`simple`), or beside the video (`duo`). */
 export type RowLayout = 'simple' | 'duo';
 
-/** At most this many tickets follow the current one in a row. */
+/** At most this many tickets follow the current one in a row as discs; "+N" counts the others. */
 export const MAX_NEXT = 6;
 /** With this many whole seconds left or fewer, a service is finalizing. */
 const FINALIZING_SECONDS = 60;
 /** From this share of the planned time on, the label reads "Finalisation". */
 const FINALIZING_PROGRESS = 0.995;
-export const FINALISATION = 'Finalisation';
+const FINALISATION = 'Finalisation';
 
 export interface QueueRow {
   readonly employeeId: string;
   readonly employeeName: string;
   readonly imageUrl: string | null;
   readonly isPause: boolean;
+  /** Nobody serves this queue for now (`statut` "indisponible"); its tickets still show. */
+  readonly isUnavailable: boolean;
   readonly current: QueueTicket | null;
   readonly next: readonly QueueTicket[];
+  /** Every ticket waiting after the current one, shown as a disc or not. */
+  readonly waitingCount: number;
   readonly isEmpty: boolean;
   readonly isAppel: boolean;
   readonly isRunning: boolean;
@@ -31,28 +42,6 @@ export interface QueueRow {
   readonly progressLabel: string | null;
   readonly isFinalizing: boolean;
   readonly blinkOn: boolean;
-}
-
-function compareKeys(a: QueueTicket, b: QueueTicket): number {
-  return compareWhole(a.sortKey, b.sortKey);
-}
-
-/**
- * The unfinished tickets of a queue result, grouped by employee id and each
- * group sorted by its key (stable: equal keys keep the order of the result).
- * Tickets without an employee go in no group.
- */
-export function groupQueue(queue: readonly DocSnapshot[]): Map<string, QueueTicket[]> {
-  const groups = new Map<string, QueueTicket[]>();
-  queue.forEach((document, index) => {
-    const ticket = QueueTicket.fromDoc(document, index);
-    if (ticket.isTermine || ticket.employe === null) return;
-    const group = groups.get(ticket.employe);
-    if (group) group.push(ticket);
-    else groups.set(ticket.employe, [ticket]);
-  });
-  for (const group of groups.values()) group.sort(compareKeys);
-  return groups;
 }
 
 /** Share of the planned service time elapsed at `now`, from 0 to 1; 1 when the plan has no length. */
@@ -70,7 +59,7 @@ export function progressLabelOf(progress: number, isFinalizing: boolean): string
 }
 
 /** 60 whole seconds or fewer left before the estimated finish (a passed finish counts as negative time). */
-export function isFinalizingAt(now: Date, finish: Date): boolean {
+function isFinalizingAt(now: Date, finish: Date): boolean {
   return Math.trunc((finish.getTime() - now.getTime()) / 1000) <= FINALIZING_SECONDS;
 }
 
@@ -102,8 +91,10 @@ function rowOf(employee: DocSnapshot, tickets: readonly QueueTicket[], now: Date
     employeeName: employeeDisplayName(fields),
     imageUrl: employeeImageUrl(fields),
     isPause: isEmployeePause(fields),
+    isUnavailable: isEmployeeUnavailable(fields),
     current,
     next: tickets.slice(1, 1 + MAX_NEXT),
+    waitingCount: Math.max(0, tickets.length - 1),
     isEmpty: current === null,
     isAppel: current !== null && current.isAppel,
     isRunning: service !== null,

@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
-import { fakeLayout } from '../../../../test/support/fake_layout';
+import { fakeLayout } from '../../../../test/fakes/fake_layout';
 import { PlatformProvider } from '../../../platform/wiring/platform_context';
-import { NoticeHost } from '../frame/notice_host';
 import { RowShown } from '../paging/row_shown';
 import { EmployeeQueueRowCard } from './employee_queue_row_card';
 import { EmployeesQueueList } from './employees_queue_list';
@@ -57,27 +56,34 @@ function rowAt(now: Date, ticket: Record<string, unknown> | null) {
 }
 
 describe('the ring of a running service', () => {
-  it('turns once every 700 ms without end, in step with every other ring', () => {
-    render(<EmployeeQueueRowCard row={rowAt(at(15), RUNNING)} layout="simple" />);
-    expect(rings()).toHaveLength(1);
-    const [ring] = rings();
-    expect(ring.timing).toMatchObject({ duration: 700, iterations: Infinity, easing: 'linear' });
-    expect(ring.keyframes).toEqual([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }]);
-    expect(ring.startTime).toBe(0);
+  // The turn itself is a CSS animation of `.qr-ring` (700 ms a turn), which the browser tests look at.
+  it('is a box of its own, turned by its style: no script animation, whether its row is shown or not', () => {
+    const view = render(
+      <RowShown.Provider value={true}>
+        <EmployeeQueueRowCard row={rowAt(at(15), RUNNING)} layout="simple" />
+      </RowShown.Provider>,
+    );
+    const ring = screen.getByTestId('ring-spinner');
+    expect(ring.tagName).toBe('SPAN');
+    expect(ring).toHaveClass('qr-ring');
+    view.rerender(
+      <RowShown.Provider value={false}>
+        <EmployeeQueueRowCard row={rowAt(at(15), RUNNING)} layout="simple" />
+      </RowShown.Provider>,
+    );
+    expect(screen.getByTestId('ring-spinner')).toBe(ring); // the page turn left it alone
+    expect(started).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown> | null]>([
     ['the service stops running', { ...RUNNING, startAt: null }],
     ['the employee has no ticket any more', null],
-  ])('is cancelled when %s, and when the row goes', (_, after) => {
+  ])('goes when %s, and comes back with the next service', (_, after) => {
     const view = render(<EmployeeQueueRowCard row={rowAt(at(15), RUNNING)} layout="simple" />);
     view.rerender(<EmployeeQueueRowCard row={rowAt(at(15), after)} layout="simple" />);
     expect(screen.queryByTestId('ring-spinner')).toBeNull();
-    expect(live(rings())).toEqual([]);
     view.rerender(<EmployeeQueueRowCard row={rowAt(at(16), RUNNING)} layout="simple" />);
-    expect(live(rings())).toHaveLength(1);
-    view.unmount();
-    expect(live(started)).toEqual([]);
+    expect(screen.getByTestId('ring-spinner')).toBeInTheDocument();
   });
 });
 
@@ -141,24 +147,23 @@ describe('the one-second redraw of the list', () => {
   it('leaves the rows that show the same alone, and draws again only the row whose percentage moves', () => {
     render(
       <PlatformProvider platform={platform}>
-        <NoticeHost>
-          <EmployeesQueueList etablissementId="s1" layout="simple" />
-        </NoticeHost>
+        <EmployeesQueueList etablissementId="s1" layout="simple" />
       </PlatformProvider>,
     );
     const bars = () => screen.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-valuenow'));
     expect(bars()).toEqual(['50', '42']);
+    const ringsBefore = screen.getAllByTestId('ring-spinner');
     seconds(5); // e1 at 50.3 %, e2 at 41.7 %: still 50 % and 42 %
-    expect(started).toHaveLength(2);
+    expect(started).toHaveLength(0);
     seconds(13); // e1 at 51 %, e2 at 41.8 %
     expect(bars()).toEqual(['51', '42']);
     const rowOf = (a: Started) => a.element.closest('[data-employee-id]')?.getAttribute('data-employee-id');
     expect(fills().map(rowOf)).toEqual(['e1']);
-    // The rings were left alone: the same two, still turning.
-    expect(live(rings()).map(rowOf)).toEqual(['e1', 'e2']);
+    // The rings were left alone: the same two elements.
+    expect(screen.getAllByTestId('ring-spinner')).toEqual(ringsBefore);
   });
 
-  it('turns the rings of the page shown only', () => {
+  it('a page turn leaves every ring alone, on the page shown and on the others', () => {
     // Six rows of 132 in a box of 570 with 14 between: pages of four and two.
     const restore = fakeLayout({ '.pg-viewport': { clientHeight: 570 }, '.pg-row': { offsetHeight: 132 } });
     for (const e of ['e3', 'e4', 'e5', 'e6']) {
@@ -168,18 +173,17 @@ describe('the one-second redraw of the list', () => {
     try {
       render(
         <PlatformProvider platform={platform}>
-          <NoticeHost>
-            <EmployeesQueueList etablissementId="s1" layout="simple" />
-          </NoticeHost>
+          <EmployeesQueueList etablissementId="s1" layout="simple" />
         </PlatformProvider>,
       );
-      const turning = () =>
-        live(rings())
-          .map((a) => a.element.closest('[data-employee-id]')?.getAttribute('data-employee-id'))
-          .sort();
-      expect(turning()).toEqual(['e1', 'e2', 'e3', 'e4']);
+      const hidden = () =>
+        screen.getAllByTestId('ring-spinner').map((ring) => ring.closest('.pg-row')?.getAttribute('data-page-hidden'));
+      const before = screen.getAllByTestId('ring-spinner');
+      expect(hidden()).toEqual(['false', 'false', 'false', 'false', 'true', 'true']);
       for (let left = 8300; left > 0; left -= 50) act(() => vi.advanceTimersByTime(50));
-      expect(turning()).toEqual(['e5', 'e6']);
+      expect(hidden()).toEqual(['true', 'true', 'true', 'true', 'false', 'false']);
+      expect(screen.getAllByTestId('ring-spinner')).toEqual(before);
+      expect(rings()).toEqual([]);
     } finally {
       restore();
     }

@@ -32,6 +32,7 @@ describe('whether a row is drawn as before', () => {
     ['the client renamed', false, () => rowOf(at(15), edit(0, { client: 'Marion' }))],
     ['a waiting client renamed (not shown)', true, () => rowOf(at(15), edit(1, { client: 'Pierre' }))],
     ['the employee on pause', false, () => rowOf(at(15), TICKETS, { ...EMPLOYEE, pause: 'oui' })],
+    ['the employee unavailable', false, () => rowOf(at(15), TICKETS, { ...EMPLOYEE, statut: 'indisponible' })],
     ['the employee renamed', false, () => rowOf(at(15), TICKETS, { prenom: 'Juliette' })],
     ['a photo', false, () => rowOf(at(15), TICKETS, { ...EMPLOYEE, imageUrl: 'https://p.test/j.jpg' })],
     ['the service planned longer', false, () => rowOf(at(15), edit(0, { finishEstimatedAt: at(31) }))],
@@ -41,6 +42,11 @@ describe('whether a row is drawn as before', () => {
     ['the service done', false, () => rowOf(at(15), edit(0, { statut: 'terminé' }))],
   ])('%s: alike %s', (_, alike, next) => {
     expect(drawsAlike(rowOf(at(15)), next())).toBe(alike);
+  });
+
+  it('a ticket beyond the six discs changes the "+N" count: drawn anew', () => {
+    const tickets = (n: number) => Array.from({ length: n }, (_, i) => ({ numeroticket: `A${i + 1}` }));
+    expect(drawsAlike(rowOf(at(15), tickets(8)), rowOf(at(15), tickets(9)))).toBe(false);
   });
 
   it.each<[string, boolean, Fields[], Date, Date]>([

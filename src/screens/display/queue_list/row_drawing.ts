@@ -10,6 +10,8 @@ const SHOWN = [
   'employeeName',
   'imageUrl',
   'isPause',
+  'isUnavailable',
+  'waitingCount',
   'isEmpty',
   'isAppel',
   'isRunning',

@@ -1,7 +1,7 @@
 import { Volume2 } from 'lucide-react';
 import { FastRingSpinner } from './fast_ring_spinner';
 
-export const BADGE_SIZE = 72;
+export const BADGE_SIZE = 84;
 
 /**
  * Font size for a ticket number in a disc: `base` up to `fits` characters,
@@ -24,12 +24,12 @@ export function TicketBadge({ label, isRunning, isAppel, blinkOn }: TicketBadgeP
   return (
     <div className="qr-badge" data-testid="ticket-badge">
       {isRunning && <FastRingSpinner size={BADGE_SIZE} />}
-      <div className="qr-badge-disc" style={{ fontSize: fittedFontSize(label, 22, 3) }}>
+      <div className="qr-badge-disc" style={{ fontSize: fittedFontSize(label, 28, 3) }}>
         <span>{label}</span>
       </div>
       {isAppel && (
         <div className="qr-call" data-testid="call-icon" data-blink-on={blinkOn}>
-          <Volume2 size={22} strokeWidth={2.6} aria-hidden />
+          <Volume2 size={24} strokeWidth={2.6} aria-hidden />
         </div>
       )}
     </div>

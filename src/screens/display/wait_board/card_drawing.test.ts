@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { waitCardsAlike, type WaitCardValues } from './card_drawing';
 
-const CARD: WaitCardValues = { employeeName: 'Nadia', imageUrl: null, isPause: false, waitTotal: 35.2, queueCount: 2 };
+const CARD: WaitCardValues = {
+  employeeName: 'Nadia',
+  imageUrl: null,
+  isPause: false,
+  isUnavailable: false,
+  waitTotal: 35.2,
+  queueCount: 2,
+};
 type Change = Partial<WaitCardValues>;
 
 describe('whether a wait card is drawn as before', () => {
@@ -17,6 +24,7 @@ describe('whether a wait card is drawn as before', () => {
     ['no wait, seconds later', true, { waitTotal: 0.3, queueCount: 0 }, { waitTotal: 0.1, queueCount: 0 }],
     ['another count', false, {}, { queueCount: 3 }],
     ['on pause', false, {}, { isPause: true }],
+    ['unavailable', false, {}, { isUnavailable: true }],
     ['a photo', false, {}, { imageUrl: 'https://p.test/n.jpg' }],
     ['another name', false, {}, { employeeName: 'Nadine' }],
   ])('%s: alike %s', (_, alike, before, after) => {

@@ -8,6 +8,7 @@ export interface WaitCardValues {
   employeeName: string;
   imageUrl: string | null;
   isPause: boolean;
+  isUnavailable: boolean;
   waitTotal: number;
   queueCount: number;
 }
@@ -22,6 +23,7 @@ export function waitCardsAlike(shown: WaitCardValues, next: WaitCardValues): boo
     shown.employeeName === next.employeeName &&
     shown.imageUrl === next.imageUrl &&
     shown.isPause === next.isPause &&
+    shown.isUnavailable === next.isUnavailable &&
     shown.queueCount === next.queueCount &&
     shownWait(shown) === shownWait(next)
   );

@@ -64,11 +64,15 @@ describe('EmployeesWaitBoard', () => {
     platform.memory.set(`${QUEUE}/q2`, { employe: 'e1', statut: 'file', totalDuree: 45 });
     platform.memory.set(`${QUEUE}/q3`, { employe: 'e2', statut: 'file', totalDuree: 40 });
     platform.memory.set(`${QUEUE}/q4`, { employe: 'e3', statut: 'file', totalDuree: 25, createdAt: at(9, 0, 0, 13) });
+    platform.memory.set(`${QUEUE}/q5`, { employe: 'e4', statut: 'file', totalDuree: 30 });
+    platform.memory.set(`${QUEUE}/q6`, { employe: 'e4', statut: 'file', totalDuree: 30 });
     show();
     expect(cards()).toEqual([
       { name: 'bob', wait: '1h02', level: 'red', count: '2 personnes dans la file', pause: false },
       { name: 'Émile', wait: "Pas d'attente", level: 'green', count: null, pause: false },
-      { name: 'Alice', wait: '40 min', level: 'amber', count: '1 personnes dans la file', pause: true },
+      { name: 'Alice', wait: '40 min', level: 'amber', count: '1 personne dans la file', pause: true },
+      // Nobody serves Zoé's clients: no wait is told, the clients are counted.
+      { name: 'Zoé', wait: 'Indisponible', level: 'off', count: '2 personnes dans la file', pause: false },
     ]);
   });
 
@@ -86,7 +90,7 @@ describe('EmployeesWaitBoard', () => {
     tick(60_000);
     expect(cards()[0]).toMatchObject({ wait: '29 min', level: 'green' });
     tick(29 * 60_000);
-    expect(cards()[0]).toMatchObject({ wait: "Pas d'attente", count: '1 personnes dans la file' });
+    expect(cards()[0]).toMatchObject({ wait: "Pas d'attente", count: '1 personne dans la file' });
     expect(platform.memory.stats.listenersOpened).toBe(2);
     expect(platform.memory.activeListeners(EMP)).toBe(1);
     expect(platform.memory.activeListeners(QUEUE)).toBe(1);

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { useSalonCollection, useSecondTick } from '../use_salon_collections';
-import { useShownNotice } from '../frame/notice_host';
-import { useCallAnnouncer } from '../calls/use_call_announcer';
+import { useCalledRows } from '../called_rows';
 import { useDisplaySettings } from '../display_settings';
 import { PagedColumn, PageIndicator } from '../paging/paged_column';
 import { usePaging } from '../paging/use_paging';
@@ -17,9 +16,8 @@ const CARD_GAP = 12;
  * Estimated waiting time per employee, live. One subscription per
  * collection for the board's life (requested again only after an error);
  * every second the waits are computed again from the latest results. Cards
- * that do not fit show in pages that turn by themselves. A called ticket is
- * announced as on the queue list, and the page of its employee's card shows
- * meanwhile.
+ * that do not fit show in pages that turn by themselves; while a call is
+ * announced (by the page's calls), the page of its employee's card shows.
  */
 export function EmployeesWaitBoard({ etablissementId }: { etablissementId: string }) {
   const employes = useSalonCollection(etablissementId, 'employes');
@@ -27,11 +25,9 @@ export function EmployeesWaitBoard({ etablissementId }: { etablissementId: strin
   const now = useSecondTick();
   const cards = computeWaitCards(employes, queue, now);
   const keys = useMemo(() => cards.map((card) => card.employeeId), [cards]);
-  useCallAnnouncer(employes, queue, keys);
 
   const { pageTurnMs } = useDisplaySettings();
-  const shown = useShownNotice();
-  const paging = usePaging({ keys, gap: CARD_GAP, turnMs: pageTurnMs, holdKey: shown?.notice.rowKey ?? null });
+  const paging = usePaging({ keys, gap: CARD_GAP, turnMs: pageTurnMs, holdKeys: useCalledRows() });
 
   return (
     <section className="wb-panel" data-testid="wait-board">
@@ -49,6 +45,7 @@ export function EmployeesWaitBoard({ etablissementId }: { etablissementId: strin
               employeeName={card.employeeName}
               imageUrl={card.imageUrl}
               isPause={card.isPause}
+              isUnavailable={card.isUnavailable}
               waitTotal={card.waitTotal}
               queueCount={card.queueCount}
             />

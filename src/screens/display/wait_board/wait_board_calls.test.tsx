@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_platform';
-import { fakeLayout } from '../../../../test/support/fake_layout';
+import { fakeLayout } from '../../../../test/fakes/fake_layout';
 import { PlatformProvider } from '../../../platform/wiring/platform_context';
-import { NoticeBand } from '../frame/notice_band';
-import { NoticeHost } from '../frame/notice_host';
+import { NoticeBand } from '../calls/notice_band';
+import { CallsHost } from '../calls/calls_host';
 import { EmployeesWaitBoard } from './employees_wait_board';
 
 // Cards of 110 in a box of 360 with 12 between: three a page.
@@ -32,10 +32,10 @@ afterEach(() => {
 function show() {
   return render(
     <PlatformProvider platform={platform}>
-      <NoticeHost>
+      <CallsHost etablissementId={SALON}>
         <NoticeBand />
         <EmployeesWaitBoard etablissementId={SALON} />
-      </NoticeHost>
+      </CallsHost>
     </PlatformProvider>,
   );
 }
@@ -48,8 +48,9 @@ const visibleNames = () =>
     .map((name) => name.textContent);
 
 describe('calls on the wait board', () => {
-  it('announces each call of one delivery in the order of the cards, with the page of its card', () => {
+  it('names every call of one delivery at once, in staff order, and shows the page of each card in turn', async () => {
     show();
+    await act(async () => undefined);
     expect(visibleNames()).toEqual(['Alice', 'Bruno', 'Chloé']);
     expect(screen.getByTestId('page-indicator')).toHaveTextContent('1 / 3');
     act(() =>
@@ -58,19 +59,23 @@ describe('calls on the wait board', () => {
         platform.memory.set(`${QUEUE}/b`, { employe: 'e4', numeroticket: 'F2', statut: 'file', info: 'appel' });
       }),
     );
-    expect([notice(), visibleNames()]).toEqual([
-      'Appel du ticket n°F2 — Client (avec Fanny)',
-      ['David', 'Eva', 'Fanny'],
-    ]);
+    const page1 = ['Alice', 'Bruno', 'Chloé'];
+    expect([notice(), visibleNames()]).toEqual(['Appel du ticket n°H4 — Léa (avec Hugo)Ensuite\u00a0: F2', page1]);
     act(() => vi.advanceTimersByTime(4000));
-    expect([notice(), visibleNames()]).toEqual(['Appel du ticket n°H4 — Léa (avec Hugo)', ['Gaël', 'Hugo']]);
+    expect([notice(), visibleNames()]).toEqual(['Appel du ticket n°F2 — Client (avec Fanny)', page1]);
     act(() => vi.advanceTimersByTime(4000));
-    expect(notice()).toBeNull();
+    expect([notice(), visibleNames()]).toEqual([null, page1]);
+    act(() => vi.advanceTimersByTime(250));
+    expect(visibleNames()).toEqual(['Gaël', 'Hugo']);
+    act(() => vi.advanceTimersByTime(8000));
+    act(() => vi.advanceTimersByTime(300));
+    expect(visibleNames()).toEqual(['David', 'Eva', 'Fanny']);
   });
 
-  it('announces the call of an employee who has no card, and never twice', () => {
+  it('announces the call of an employee who has no card, and never twice', async () => {
     platform.memory.set(`${EMP}/e9`, { prenom: 'Inès', statut: 'indisponible' });
     show();
+    await act(async () => undefined);
     act(() => platform.memory.set(`${QUEUE}/c`, { employe: 'e9', numeroticket: 'I1', info: 'appel' }));
     expect(notice()).toBe('Appel du ticket n°I1 — Client (avec Inès)');
     act(() => vi.advanceTimersByTime(4000));

@@ -9,6 +9,7 @@ import {
   waitLevel,
   waitMinutes,
   hasWait,
+  queueCountLine,
 } from './wait_board_model';
 
 // Local time, so the calendar-day rules hold in any time zone.
@@ -168,7 +169,7 @@ describe('computeWaitCards', () => {
     ]);
   });
 
-  it('leaves out unavailable employees and reads name, photo and pause by the employee rules', () => {
+  it('keeps unavailable employees, last, with their clients counted, and reads name, photo and pause by the employee rules', () => {
     const cards = computeWaitCards(
       [
         doc('e1', { prenom: 'Zoé', statut: ' Indisponible ' }),
@@ -179,11 +180,13 @@ describe('computeWaitCards', () => {
       [doc('q1', { employe: 'e1', statut: 'file', totalDuree: 10 })],
       NOW,
     );
-    expect(cards.map((c) => [c.employeeId, c.employeeName, c.imageUrl, c.isPause, c.rank])).toEqual([
-      ['e4', 'Employé', null, false, 1],
-      ['e3', 'Lina', null, false, 1],
-      ['e2', 'Employé', 'http://img/p.png', true, 2],
+    expect(cards.map((c) => [c.employeeId, c.employeeName, c.imageUrl, c.isPause, c.isUnavailable, c.rank])).toEqual([
+      ['e4', 'Employé', null, false, false, 1],
+      ['e3', 'Lina', null, false, false, 1],
+      ['e2', 'Employé', 'http://img/p.png', true, false, 2],
+      ['e1', 'Zoé', null, false, true, 3],
     ]);
+    expect(cards[3]).toMatchObject({ queueCount: 1, waitTotal: 10 });
   });
 
   it('puts employees on pause after every available one, then sorts by lower-cased name in code-unit order', () => {
@@ -216,6 +219,15 @@ describe('computeWaitCards', () => {
 });
 
 describe('card colour and text', () => {
+  it.each([
+    [0, '0 personne dans la file'],
+    [1, '1 personne dans la file'],
+    [2, '2 personnes dans la file'],
+    [12, '12 personnes dans la file'],
+  ])('count line of %i: %s', (count, line) => {
+    expect(queueCountLine(count)).toBe(line);
+  });
+
   it.each([
     [0, 0, 'green', "Pas d'attente", false],
     [0.5, 0, 'green', "Pas d'attente", false],

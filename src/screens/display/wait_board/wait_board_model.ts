@@ -1,5 +1,6 @@
-// The waiting-time board's computation: one card per employee who is not
-// unavailable, with the estimated wait of the employee's queue at `now`.
+// The waiting-time board's computation: one card per employee, with the
+// estimated wait of the employee's queue at `now`; an unavailable employee's
+// card says so and counts the clients waiting, after the others.
 // Pure: no React, no database; made anew at every computation.
 import { docFields, type DocSnapshot } from '../../../models/document';
 import { readDate, readOptionalText, readWholeNumber, readWord } from '../../../models/reading_rules';
@@ -31,11 +32,13 @@ export interface EmpCardModel {
   readonly employeeName: string;
   readonly imageUrl: string | null;
   readonly isPause: boolean;
+  /** Nobody serves this queue for now: the card says so instead of a wait. */
+  readonly isUnavailable: boolean;
   /** Estimated wait, in minutes. */
   readonly waitTotal: number;
   readonly queueCount: number;
-  /** 1 when available, 2 when on pause. */
-  readonly rank: 1 | 2;
+  /** 1 when available, 2 when on pause, 3 when unavailable. */
+  readonly rank: 1 | 2 | 3;
 }
 
 const COUNTED_STATUSES = new Set(['file', 'demarrage', 'encours']);
@@ -93,7 +96,7 @@ export function isCounted(item: QueueWaitItem, now: Date): boolean {
 }
 
 /** The counted entries per employee id (exact match), each group in the order of the result. */
-export function groupCountedEntries(queue: readonly DocSnapshot[], now: Date): Map<string, QueueWaitItem[]> {
+function groupCountedEntries(queue: readonly DocSnapshot[], now: Date): Map<string, QueueWaitItem[]> {
   const groups = new Map<string, QueueWaitItem[]>();
   for (const doc of queue) {
     const item = queueWaitItemFromDoc(doc);
@@ -111,7 +114,7 @@ function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Available employees first, then by lower-cased name. */
+/** Available employees first, then those on pause, then the unavailable ones; each by lower-cased name. */
 export function compareCards(a: EmpCardModel, b: EmpCardModel): number {
   return a.rank - b.rank || compareCodeUnits(a.employeeName.toLowerCase(), b.employeeName.toLowerCase());
 }
@@ -126,7 +129,7 @@ export function computeWaitCards(
   const cards: EmpCardModel[] = [];
   for (const doc of employes) {
     const f = docFields(doc);
-    if (isEmployeeUnavailable(f)) continue;
+    const isUnavailable = isEmployeeUnavailable(f);
     const isPause = isEmployeePause(f);
     const group = groups.get(doc.id) ?? [];
     let waitTotal = 0;
@@ -136,9 +139,10 @@ export function computeWaitCards(
       employeeName: employeeDisplayName(f),
       imageUrl: employeeImageUrl(f),
       isPause,
+      isUnavailable,
       waitTotal,
       queueCount: group.length,
-      rank: isPause ? 2 : 1,
+      rank: isUnavailable ? 3 : isPause ? 2 : 1,
     });
   }
   return cards.sort(compareCards);
@@ -168,7 +172,7 @@ export function formatWait(minutes: number): string {
   return `${Math.floor(minutes + 0.5)} min`;
 }
 
-/** The count line of a card with a wait. */
+/** The count line of a card with a wait: "1 personne dans la file", "personnes" from 2 on. */
 export function queueCountLine(queueCount: number): string {
-  return `${queueCount} personnes dans la file`;
+  return `${queueCount} ${queueCount >= 2 ? 'personnes' : 'personne'} dans la file`;
 }

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import type { AnnonceAppel } from '../../../models/etablissement';
 import { usePlatform } from '../../../platform/wiring/platform_context';
-import { CallSounds } from '../calls/call_sounds';
-import { spokenCallText } from '../calls/spoken_call';
+import { CallSounds } from './call_sounds';
+import { spokenCallText } from './spoken_call';
 import { useShownNotice } from './notice_host';
 
 /** The events that are user gestures to a browser: a key of the remote above all. */

@@ -4,7 +4,7 @@ import { fakePlatform, type FakePlatform } from '../../../../test/fakes/fake_pla
 import { PlatformProvider } from '../../../platform/wiring/platform_context';
 import { ConfigSimplePage } from '../config_simple';
 import { ConfigMaxPage } from '../config_max';
-import { SOUND_BLOCKED_MESSAGE } from './call_sound_status';
+import { SOUND_BLOCKED_MESSAGE } from '../frame/call_sound_status';
 
 const SALON = 'salon-1';
 const DOC = `etablissements/${SALON}`;
