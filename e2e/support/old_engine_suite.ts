@@ -43,6 +43,28 @@ function salon(salonName: string) {
 
 const boxes = (page: OldPage, what: string) => page.evaluate<Boxes>(`(${BOXES_IN_PAGE})(${JSON.stringify(what)})`);
 
+/** The ticket numbers that their disc cuts. */
+const CUT_NUMBERS = `Array.prototype.slice.call(document.querySelectorAll('.qr-badge-disc span, .qr-next-disc span'))
+  .filter(function (el) { return el.scrollWidth > el.clientWidth + 0.5; })
+  .map(function (el) { return el.textContent; })`;
+
+/** A promise of the page that settles after two frames: what a resize set is in place by then. */
+const NEXT_FRAMES = `new Promise(function (done) {
+  requestAnimationFrame(function () { requestAnimationFrame(function () { done(true); }); });
+})`;
+
+/** Where the shown rows end, the screen's height, and the heights of the boxes above the list. */
+const FIT_IN_PAGE = `function () {
+  var shown = document.querySelectorAll('.pg-row[data-page-hidden="false"]');
+  var bottom = 0;
+  for (var i = 0; i < shown.length; i++) bottom = Math.max(bottom, shown[i].getBoundingClientRect().bottom);
+  var chain = [];
+  var from = document.querySelector('.pg-viewport') || document.querySelector('[data-testid="wait-card"]');
+  for (var el = from; el; el = el.parentElement)
+    chain.push((el.className || el.tagName) + ':' + Math.round(el.getBoundingClientRect().height) + '/' + getComputedStyle(el).height);
+  return { bottom: bottom, rows: shown.length, screen: window.innerHeight, chain: chain.join(' < ') };
+}`;
+
 /** Each pair of boxes that touch or overlap, with the space between them (negative: overlap). */
 function tooClose(list: readonly Box[], space = SPACE): string[] {
   const out: string[] = [];
@@ -163,6 +185,12 @@ export async function oldEngineSuite(
         { width: 960, height: 540 },
       ]) {
         await page.setViewport(viewport);
+        // The bounded sizes follow the window's resize event: the engine fires it at its next frame.
+        await page.waitForFunction(
+          `window.innerWidth === ${viewport.width} && window.innerHeight === ${viewport.height}`,
+          WAIT,
+        );
+        await page.evaluate(NEXT_FRAMES);
         await page.waitForFunction(`document.fonts.status === 'loaded'`, WAIT);
         const sel = await boxes(page, 'selection');
         const size = `${viewport.width}x${viewport.height}`;
@@ -197,8 +225,11 @@ export async function oldEngineSuite(
       await showLayout(layout);
       const shown = await boxes(page, 'display');
       expect(shown.name).toBe(salonName);
-      expect(shown.cards.length).toBeGreaterThanOrEqual(4);
+      // A page of rows or cards (the narrow duo row: three on a page).
+      expect(shown.cards.length).toBeGreaterThanOrEqual(layout === 'duo' ? 3 : 4);
       for (const card of shown.cards) expect(card.width * card.height).toBeGreaterThan(0);
+      // Ticket numbers whole in their discs (an old engine's text is wider than today's).
+      expect(await page.evaluate(CUT_NUMBERS)).toEqual([]);
       await shot(page, `display_${layout}_1920x1080`);
       for (const [width, height] of [
         [1280, 720],
@@ -217,19 +248,13 @@ export async function oldEngineSuite(
     });
 
     // The page fits the screen: what shows of the list or the board ends above the screen's
-    // bottom edge, by at least the page's margin.
+    // bottom edge, by at least the page's margin, once the page has settled (the queue may come
+    // after the staff and make the cards taller: the rows are paged again).
     later.each([['simple'], ['duo'], ['duoWait']])('display %s: fits the screen', async (layout) => {
       await showLayout(layout);
-      const fit = await page.evaluate<{ bottom: number; screen: number; chain: string }>(`(function () {
-        var shown = document.querySelectorAll('.pg-row[data-page-hidden="false"]');
-        var bottom = 0;
-        for (var i = 0; i < shown.length; i++) bottom = Math.max(bottom, shown[i].getBoundingClientRect().bottom);
-        var chain = [];
-        var from = document.querySelector('.pg-viewport') || document.querySelector('[data-testid="wait-card"]');
-        for (var el = from; el; el = el.parentElement)
-          chain.push((el.className || el.tagName) + ':' + Math.round(el.getBoundingClientRect().height) + '/' + getComputedStyle(el).height);
-        return { bottom: bottom, screen: window.innerHeight, chain: chain.join(' < ') };
-      })()`);
+      const fits = `(function (f) { return f.bottom > 0 && f.bottom <= f.screen * 0.96; })((${FIT_IN_PAGE})())`;
+      await page.waitForFunction(fits, WAIT).catch(() => undefined); // the check below says what is wrong
+      const fit = await page.evaluate<{ bottom: number; screen: number; chain: string }>(`(${FIT_IN_PAGE})()`);
       expect(fit.bottom, `${layout}: ${JSON.stringify(fit)}`).toBeGreaterThan(0);
       expect(fit.bottom, `${layout}: ${JSON.stringify(fit)}`).toBeLessThanOrEqual(fit.screen * 0.96);
     });

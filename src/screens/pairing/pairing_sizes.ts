@@ -23,7 +23,7 @@ export const PAIRING_SIZES: FluidSizes = {
   '--retry-button-font-size': clamp(18, 2.6, 'vh', 30),
   '--pairing-status-card-margin-top': clamp(10, 2.2, 'vh', 28),
   '--pairing-wifi-font-size': clamp(17, 2.4, 'vh', 28),
-  '--pairing-device-id-font-size': clamp(13, 1.8, 'vh', 20),
+  '--pairing-identity-font-size': clamp(18, 2.8, 'vh', 32),
   '--pairing-status-font-size': clamp(20, 3, 'vh', 36),
   '--pairing-logo-image-height': atMost(20, 'vh', 200),
   '--pairing-logo-fallback-width': atMost(20, 'vh', 200),
