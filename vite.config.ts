@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { noBigintLiterals } from './build/bigint_literals';
 
 // The build id that the TV reports to the staff page: the version and the commit, unless set.
 function buildId(): string {
@@ -21,15 +22,17 @@ function buildId(): string {
 }
 process.env.VITE_BUILD_ID ||= buildId();
 
-// TV engines (Android TV WebViews, TV browsers) lag behind desktop browsers.
+// TV engines (Android TV WebViews, TV browsers) lag behind desktop browsers:
+// the syntax is lowered for Chromium 64, the oldest engine the app runs on
+// (docs/architecture.md, "Browsers"), and big-integer literals become calls.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), noBigintLiterals()],
   resolve: {
     // The Firestore SDK pulls in a regular-expression engine for pipeline
     // queries, which this app never runs: a stub that throws takes its place.
     alias: { re2js: fileURLToPath(new URL('./build/re2js_unused.ts', import.meta.url)) },
   },
-  build: { target: 'chrome80', outDir: 'dist', sourcemap: false },
+  build: { target: 'chrome64', outDir: 'dist', sourcemap: false },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
 });

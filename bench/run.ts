@@ -1,7 +1,7 @@
 // `npm run bench`: how fast and how cheap the TV is, in headless Chromium
 // against the emulators. Prints a table and writes BENCHMARKS.md; asserts
 // nothing. BENCH_MINUTES (default 20) sets the length of the long run.
-// BENCH_ONLY=main,start,size (any of write, tick, main, start, size, long, cost, fleet)
+// BENCH_ONLY=main,start,size (any of write, tick, main, start, size, long, cost, fleet, engines)
 // takes only those figures, in a few minutes, and writes them to
 // bench-results/ instead of BENCHMARKS.md.
 import { spawn } from 'node:child_process';
@@ -19,13 +19,14 @@ import { seedBenchSalon } from './salon';
 import { longRun, openLongRunTv, tickCost, writeToPixels } from './figures';
 import { mainThreadCases, mainThreadCost } from './main_thread';
 import { emptyCacheStartTimes, startTimes } from './start';
+import { oldEngineFigures, oldEngineRows } from './old_engine';
 import { buildSize, distKb, servedSize, wireSize } from './size';
 import * as report from './report';
 import { costRun, internetSources } from './cost';
 import { costRows, fleetRows } from './cost_report';
 import { fleetLoad } from './fleet_load';
 
-const GROUPS = ['write', 'tick', 'main', 'start', 'size', 'long', 'cost', 'fleet'] as const;
+const GROUPS = ['write', 'tick', 'main', 'start', 'size', 'long', 'cost', 'fleet', 'engines'] as const;
 type Group = (typeof GROUPS)[number];
 
 const only = (process.env.BENCH_ONLY ?? '')
@@ -126,6 +127,12 @@ async function main() {
         '7. First start ever (database cache empty), 40×15, HTTP cache disabled, 4×, 50 ms a request (ms)',
         report.pp(empty),
       ]);
+    }
+    if (wanted('engines')) {
+      console.log(
+        `Chromium 69: start at 4× (${START_SAMPLES} per cache), main thread at rest (${SECONDS} s per page)…`,
+      );
+      rows.push(...oldEngineRows(await oldEngineFigures(big, START_SAMPLES, SECONDS)));
     }
     if (wanted('long')) {
       console.log(`Long run: ${MINUTES} min with the simulator at high speed, both builds side by side…`);

@@ -9,7 +9,8 @@
  */
 // Takes the arguments of the calls it stands in for, and ignores them.
 function reached(..._args: unknown[]): never {
-  const w = globalThis as { __quivaneRe2jsReached?: number };
+  // `self`: Chromium before 71 has no globalThis.
+  const w = (typeof globalThis === 'undefined' ? self : globalThis) as { __quivaneRe2jsReached?: number };
   w.__quivaneRe2jsReached = (w.__quivaneRe2jsReached ?? 0) + 1;
   throw new Error('re2js is left out of this build: pipeline regular expressions are not supported');
 }

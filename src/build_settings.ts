@@ -4,9 +4,10 @@
 // Functions emulator's Hosting, so that `npm start` needs no configuration;
 // a real project's values are in .env.production.example.
 
-// `||`: unset or empty gives the default. `??`: only unset does, and empty
-// means none (the emulators' settings: empty is the real service). Written
-// inline, so that the build folds each one to its value.
+// `||`: unset or empty gives the default. `=== undefined`: only unset does,
+// and empty means none (the emulators' settings: empty is the real service).
+// Written inline, so that the build folds each one to its value; not `??`,
+// which the build lowers for old engines into a form it no longer folds.
 const backofficeUrl = import.meta.env.VITE_BACKOFFICE_URL || 'http://127.0.0.1:5174';
 
 /** A positive number of milliseconds, or none when the value is unset or unreadable. */
@@ -24,9 +25,15 @@ export const buildSettings = {
     storageBucket: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET || 'demo-quivane.appspot.com',
   },
   /** "host:port" of the Firestore emulator; set empty to use the real service. */
-  firestoreEmulator: (import.meta.env.VITE_FIRESTORE_EMULATOR ?? '127.0.0.1:8080').trim(),
+  firestoreEmulator: (import.meta.env.VITE_FIRESTORE_EMULATOR === undefined
+    ? '127.0.0.1:8080'
+    : import.meta.env.VITE_FIRESTORE_EMULATOR
+  ).trim(),
   /** URL of the Auth emulator; set empty to use the real service. */
-  authEmulator: (import.meta.env.VITE_AUTH_EMULATOR ?? 'http://127.0.0.1:9099').trim(),
+  authEmulator: (import.meta.env.VITE_AUTH_EMULATOR === undefined
+    ? 'http://127.0.0.1:9099'
+    : import.meta.env.VITE_AUTH_EMULATOR
+  ).trim(),
   /** HTTPS endpoint of the session function; its path is /createTvSession. */
   sessionEndpoint: import.meta.env.VITE_SESSION_ENDPOINT || `${backofficeUrl}/createTvSession`,
   /** Scheme and host of the back office's web pages (the pairing page lives under it). */

@@ -6,6 +6,7 @@ import './styles.css';
 import { buildSettings } from './build_settings';
 import { QuivaneApp } from './app';
 import { initFirebase } from './platform/firebase/firebase';
+import { fillOldEngineGaps } from './platform/network/old_engines';
 import { browserPlatform } from './platform/wiring/browser_platform';
 import { CorrectedClock, probeClockSample } from './platform/network/clock';
 import { keepConfirmedAt, readConfirmedAt } from './platform/live/confirmed_at_store';
@@ -19,17 +20,25 @@ import { dailyReloadOffset } from './models/daily_reload';
 import { createSession } from './services/tv_session_service';
 import { initSpatialFocus } from './widgets/focus';
 import { LoadingPage } from './widgets/loading_page';
+import { keepFluidSizes } from './widgets/fluid_sizes';
+import { PAIRING_SIZES } from './screens/pairing/pairing_sizes';
+import { SELECTION_SIZES } from './screens/config/selection_sizes';
 import { StartupError } from './widgets/startup_error';
 import { DEFAULT_FLEET, type FleetSettings } from './platform/wiring/fleet_settings';
 import { REPORT_TIMING } from './models/tv_status';
 
 async function main() {
-  const root = createRoot(document.getElementById('root') as HTMLElement);
+  const container = document.getElementById('root') as HTMLElement;
+  // The page's own check (index.html) found the engine too old: its page stays.
+  if (container.getAttribute('data-screen') === 'too-old') return;
+  const root = createRoot(container);
   initSpatialFocus();
+  keepFluidSizes({ ...PAIRING_SIZES, ...SELECTION_SIZES });
   startGamepadKeys();
   // Never a blank page, also while the clients start.
   root.render(<LoadingPage />);
   try {
+    await fillOldEngineGaps();
     const clients = await initFirebase(buildSettings);
     const stats = newLiveStats();
     // The TV's clock, set by the probe function's time and re-set every 6 hours.

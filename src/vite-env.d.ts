@@ -23,3 +23,6 @@ interface ImportMetaEnv {
   /** Test builds only: milliseconds a page of the queue list or wait board stays. */
   readonly VITE_PAGE_TURN_MS?: string;
 }
+
+// A script that only installs AbortController where the engine lacks it.
+declare module 'abortcontroller-polyfill/dist/polyfill-patch-fetch';

@@ -44,12 +44,15 @@ export interface OldBrowser {
   close(): Promise<void>;
 }
 
-/** Unpacks the binary if this user has not already; returns its path. */
-export async function chrome80Binary(): Promise<string> {
-  const packed = join(require.resolve('chrome-aws-lambda/package.json'), '..', 'bin', 'chromium.br');
+/**
+ * Unpacks the brotli-compressed binary `file` of the installed npm package `pkg`
+ * if this user has not already; returns its path.
+ */
+export async function unpackedChromium(pkg: string, file: string): Promise<string> {
+  const packed = join(require.resolve(`${pkg}/package.json`), '..', 'bin', file);
   const { size, mtimeMs } = statSync(packed);
   const stamp = `${size}:${Math.round(mtimeMs)}`;
-  const dir = join(tmpdir(), `quivane-chrome80-${userInfo().uid}`);
+  const dir = join(tmpdir(), `quivane-${pkg}-${userInfo().uid}`);
   const binary = join(dir, 'chromium');
   const marker = join(dir, 'unpacked-from');
   if (existsSync(binary) && existsSync(marker) && readFileSync(marker, 'utf8') === stamp) return binary;
@@ -62,6 +65,25 @@ export async function chrome80Binary(): Promise<string> {
   return binary;
 }
 
+export const chrome80Binary = () => unpackedChromium('chrome-aws-lambda', 'chromium.br');
+
+/** The flags every old headless engine of the tests starts with. */
+export const OLD_ENGINE_FLAGS = [
+  // No sandbox: as root it cannot start with one, and the pages are our own build.
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-dev-shm-usage',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--mute-audio',
+  '--hide-scrollbars',
+  '--autoplay-policy=no-user-gesture-required',
+  NO_NAME_RESOLUTION,
+];
+
 /** Chrome 80, or why it could not start here. */
 export async function launchChrome80(): Promise<{ browser: OldBrowser } | { error: string }> {
   try {
@@ -71,21 +93,7 @@ export async function launchChrome80(): Promise<{ browser: OldBrowser } | { erro
       executablePath,
       headless: true,
       timeout: 60_000,
-      args: [
-        // No sandbox: as root it cannot start with one, and the pages are our own build.
-        '--no-sandbox',
-        '--disable-gpu',
-        '--disable-dev-shm-usage',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--mute-audio',
-        '--hide-scrollbars',
-        '--autoplay-policy=no-user-gesture-required',
-        NO_NAME_RESOLUTION,
-      ],
+      args: OLD_ENGINE_FLAGS,
     });
     const version = await browser.version();
     if (!/\/80\./.test(version)) {

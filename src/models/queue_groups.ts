@@ -1,9 +1,11 @@
 // The unfinished tickets of a queue result, by employee. Pure.
 import type { DocSnapshot } from './document';
 import { QueueTicket } from './queue_ticket';
+import { compareWhole } from './whole_text';
 
+// Keys are whole numbers written in digits: compared by value, not as text.
 function compareKeys(a: QueueTicket, b: QueueTicket): number {
-  return a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0;
+  return compareWhole(a.sortKey, b.sortKey);
 }
 
 /**

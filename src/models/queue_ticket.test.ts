@@ -8,19 +8,19 @@ function ticket(fields: Record<string, unknown> | null, id = 'T42', position = 3
 }
 
 describe('parseTicketNumber', () => {
-  it.each<[string, bigint | null]>([
-    ['A12', 12n],
-    ['B-007', 7n],
-    ['12A3', 123n],
-    ['0', 0n],
+  it.each<[string, string | null]>([
+    ['A12', '12'],
+    ['B-007', '7'],
+    ['12A3', '123'],
+    ['0', '0'],
     ['', null],
     ['VIP', null],
     ['٤٥', null],
-    ['9223372036854775807', 9223372036854775807n],
+    ['9223372036854775807', '9223372036854775807'],
     ['9223372036854775808', null],
     ['A-12345678901234567890123', null],
-    ['9007199254740993', 9007199254740993n],
-    ['0000000000000000000000000042', 42n],
+    ['9007199254740993', '9007199254740993'],
+    ['0000000000000000000000000042', '42'],
   ])('%j gives %s', (text, expected) => {
     expect(parseTicketNumber(text)).toBe(expected);
   });
@@ -28,37 +28,33 @@ describe('parseTicketNumber', () => {
 
 describe('QueueTicket.fromDoc', () => {
   it.each<[string, Record<string, unknown> | null, Partial<Record<keyof QueueTicket, unknown>>]>([
-    ['a ticket number, trimmed', { numeroticket: ' A12 ', createdAt: CREATED }, { numero: 'A12', sortKey: 12n }],
-    ['a number stored as an integer', { numeroticket: 12 }, { numero: '12', sortKey: 12n }],
-    ['a long number keeps every digit', { numeroticket: 'N9007199254740993' }, { sortKey: 9007199254740993n }],
+    ['a ticket number, trimmed', { numeroticket: ' A12 ', createdAt: CREATED }, { numero: 'A12', sortKey: '12' }],
+    ['a number stored as an integer', { numeroticket: 12 }, { numero: '12', sortKey: '12' }],
+    ['a long number keeps every digit', { numeroticket: 'N9007199254740993' }, { sortKey: '9007199254740993' }],
     [
       'no number: the id shows, the creation time orders',
       { createdAt: CREATED },
-      { numero: 'T42', sortKey: 1_700_000_000_123n },
+      { numero: 'T42', sortKey: '1700000000123' },
     ],
     [
       'a blank number counts as none',
       { numeroticket: '  ', createdAt: CREATED },
-      { numero: 'T42', sortKey: 1_700_000_000_123n },
+      { numero: 'T42', sortKey: '1700000000123' },
     ],
     [
       'a number without digits shows but the creation time orders',
       { numeroticket: 'VIP', createdAt: CREATED },
-      { numero: 'VIP', sortKey: 1_700_000_000_123n },
+      { numero: 'VIP', sortKey: '1700000000123' },
     ],
     [
       'a number beyond 64 bits: the creation time orders',
       { numeroticket: '99999999999999999999', createdAt: CREATED },
-      { sortKey: 1_700_000_000_123n },
+      { sortKey: '1700000000123' },
     ],
-    ['neither number nor creation time: the position orders', {}, { numero: 'T42', sortKey: 3n }],
-    ['a creation time stored as text gives no date', { createdAt: '2026-01-02T10:00:00Z' }, { sortKey: 3n }],
-    [
-      'a creation time stored as integer milliseconds',
-      { createdAt: 1_700_000_000_000 },
-      { sortKey: 1_700_000_000_000n },
-    ],
-    ['a document without fields', null, { numero: 'T42', client: null, employe: null, info: '', sortKey: 3n }],
+    ['neither number nor creation time: the position orders', {}, { numero: 'T42', sortKey: '3' }],
+    ['a creation time stored as text gives no date', { createdAt: '2026-01-02T10:00:00Z' }, { sortKey: '3' }],
+    ['a creation time stored as integer milliseconds', { createdAt: 1_700_000_000_000 }, { sortKey: '1700000000000' }],
+    ['a document without fields', null, { numero: 'T42', client: null, employe: null, info: '', sortKey: '3' }],
     ['client trimmed', { client: '  Marie ' }, { client: 'Marie' }],
     ['client of blanks counts as none', { client: '   ' }, { client: null }],
     ['employe trimmed', { employe: ' emp1 ' }, { employe: 'emp1' }],
@@ -78,7 +74,7 @@ describe('QueueTicket.fromDoc', () => {
   });
 
   it('never reads digits from the document id', () => {
-    expect(ticket({}, 'A7', 0).sortKey).toBe(0n);
+    expect(ticket({}, 'A7', 0).sortKey).toBe('0');
   });
 
   it('reads start and estimated finish as dates, and keeps no creation time', () => {

@@ -1,6 +1,7 @@
 import { docFields, type DocSnapshot } from './document';
-import { INT64_MAX, readDate, readText, readWord } from './reading_rules';
+import { readDate, readText, readWord } from './reading_rules';
 import { shownText } from './shown_text';
+import { compareWhole, INT64_MAX, wholeOfDigits, wholeOfNumber, type WholeText } from './whole_text';
 
 /**
  * The ticket order read from a ticket number: its ASCII digits, every other
@@ -8,11 +9,11 @@ import { shownText } from './shown_text';
  * "12A3" -> 123). None without digits, and none beyond the signed 64-bit
  * range. Exact at any length (no rounding above 2^53).
  */
-export function parseTicketNumber(text: string): bigint | null {
+export function parseTicketNumber(text: string): WholeText | null {
   const digits = text.replace(/[^0-9]/g, '');
   if (digits === '') return null;
-  const value = BigInt(digits);
-  return value <= INT64_MAX ? value : null;
+  const value = wholeOfDigits(digits);
+  return compareWhole(value, INT64_MAX) <= 0 ? value : null;
 }
 
 /** One ticket of the queue as the per-employee list shows it; made anew from every result. */
@@ -32,7 +33,7 @@ export class QueueTicket {
     /** The client is being called: `info` is the word "appel". */
     readonly isAppel: boolean,
     /** Order within the employee's queue: the ticket number, else the creation time in ms, else the position. */
-    readonly sortKey: bigint,
+    readonly sortKey: WholeText,
   ) {
     Object.freeze(this);
   }
@@ -48,7 +49,7 @@ export class QueueTicket {
     const createdAt = readDate(fields.createdAt);
     const sortKey =
       parseTicketNumber(numeroticket) ??
-      (createdAt ? BigInt(Math.floor(createdAt.getTime())) : BigInt(Math.trunc(position)));
+      wholeOfNumber(createdAt ? Math.floor(createdAt.getTime()) : Math.trunc(position));
     return new QueueTicket(
       document.id,
       numeroticket === '' ? document.id : numeroticket,

@@ -12,10 +12,13 @@ import {
 } from '../../test/support/arbitrary_fields';
 import { employeeDisplayName, employeeImageUrl, isEmployeePause, isEmployeeUnavailable } from './employee';
 import { etablissementName, pickVideoUrl } from './etablissement';
-import { INT64_MAX, INT64_MIN, readDate, readOptionalText, readText, readWholeNumber, readWord } from './reading_rules';
+import { readDate, readOptionalText, readText, readWholeNumber, readWord } from './reading_rules';
 import { QueueTicket } from './queue_ticket';
 
 const RUNS = { numRuns: 3000 };
+// The tests run in Node, which has BigInt: the signed 64-bit bounds, exactly.
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
 const isTrimmed = (text: string) => text === text.trim();
 const anyInstant = fc.integer({ min: -8.64e15, max: 8.64e15 }).map((ms) => new Date(ms));
 
@@ -87,8 +90,8 @@ describe('readers on arbitrary values', { timeout: 60_000 }, () => {
         const t = QueueTicket.fromDoc({ id, data }, position);
         expect(t.id).toBe(id);
         expect(t.numero.length).toBeGreaterThan(0);
-        expect(typeof t.sortKey).toBe('bigint');
-        expect(t.sortKey >= INT64_MIN && t.sortKey <= INT64_MAX).toBe(true);
+        expect(t.sortKey).toMatch(/^(0|-?[1-9][0-9]*)$/);
+        expect(BigInt(t.sortKey) >= INT64_MIN && BigInt(t.sortKey) <= INT64_MAX).toBe(true);
         for (const optional of [t.client, t.employe])
           expect(optional === null || (optional !== '' && isTrimmed(optional))).toBe(true);
         expect(isTrimmed(t.info)).toBe(true);

@@ -16,9 +16,12 @@
 // - anything else (document references, geographic points, binary data): the
 //   empty text.
 
+// No BigInt here (old TV engines lack it): big integers that arrive are only
+// compared with numbers and turned into text, which every engine that has them does.
+import { inInt64, wholeOfDigits, wholeOfHex, wholeOfNumber } from './whole_text';
+
 function numberText(value: number): string {
-  if (Number.isInteger(value) && Math.abs(value) >= 1e21) return BigInt(value).toString();
-  return String(value);
+  return Number.isInteger(value) && Math.abs(value) >= 1e21 ? wholeOfNumber(value) : String(value);
 }
 
 function isPlainMap(value: object): boolean {
@@ -67,12 +70,8 @@ export function readWord(value: unknown, fallback: string): string {
   return readText(value, fallback).toLowerCase();
 }
 
-export const INT64_MIN = -(2n ** 63n);
-export const INT64_MAX = 2n ** 63n - 1n;
-
-function inInt64(value: bigint): boolean {
-  return value >= INT64_MIN && value <= INT64_MAX;
-}
+/** 2^63, exact as a number: the signed 64-bit range is [-2^63, 2^63). */
+const TWO_63 = 2 ** 63;
 
 /** Whole decimal number with an optional sign, or 0x and hexadecimal digits; blanks around are allowed. */
 const WHOLE_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
@@ -88,15 +87,15 @@ export function readWholeNumber(value: unknown, fallback: number): number {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return fallback;
     const whole = Math.trunc(value) + 0; // + 0 turns -0 into 0
-    return whole >= -(2 ** 63) && whole < 2 ** 63 ? whole : fallback;
+    return whole >= -TWO_63 && whole < TWO_63 ? whole : fallback;
   }
-  if (typeof value === 'bigint') return inInt64(value) ? Number(value) : fallback;
+  if (typeof value === 'bigint') return value >= -TWO_63 && value < TWO_63 ? Number(value) : fallback;
   if (typeof value !== 'string') return fallback;
   const match = WHOLE_TEXT.exec(value.trim());
   if (!match) return fallback;
-  const magnitude = match[2] !== undefined ? BigInt(`0x${match[2]}`) : BigInt(match[3]);
-  const signed = match[1] === '-' ? -magnitude : magnitude;
-  return inInt64(signed) ? Number(signed) : fallback;
+  const negative = match[1] === '-';
+  const whole = match[2] !== undefined ? wholeOfHex(match[2], negative) : wholeOfDigits(match[3], negative);
+  return inInt64(whole) ? Number(whole) : fallback;
 }
 
 /** Beyond this many milliseconds from 1970 either way no date exists. */
@@ -118,7 +117,7 @@ export function readDate(value: unknown): Date | null {
     return Number.isInteger(value) && Math.abs(value) <= MAX_DATE_MS ? new Date(value) : null;
   }
   if (typeof value === 'bigint') {
-    return value >= BigInt(-MAX_DATE_MS) && value <= BigInt(MAX_DATE_MS) ? new Date(Number(value)) : null;
+    return value >= -MAX_DATE_MS && value <= MAX_DATE_MS ? new Date(Number(value)) : null;
   }
   if (value !== null && typeof value === 'object' && typeof (value as { toDate?: unknown }).toDate === 'function') {
     try {

@@ -66,7 +66,7 @@ export function readSessionResponse({ status, contentType, bytes }: RawResponse)
   if (session.code !== '' && session.customToken !== '' && session.tvUid !== '' && isValidDocId(session.code)) {
     return session;
   }
-  const shown = Object.fromEntries(Object.entries(fields).filter(([k]) => k !== 'customToken'));
+  const { customToken: _secret, ...shown } = fields; // never written out
   throw new SessionException(`createTvSession invalid response: ${writeOut(shown)}`);
 }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { spokenCallText, spokenTicketNumber } from './spoken_call';
+import {
+  READ_RUNS_FALLBACK,
+  spokenCallText,
+  spokenTicketNumber,
+  unicodePattern,
+  UNSPEAKABLE_FALLBACK,
+} from './spoken_call';
 
 describe('ticket number read aloud', () => {
   it.each<[string, string]>([
@@ -42,4 +48,26 @@ describe('spoken call', () => {
   ])('%j with %j', (numero, name, spoken) => {
     expect(spokenCallText(numero, name)).toBe(spoken);
   });
+});
+
+describe('the patterns of engines without Unicode property escapes', () => {
+  it('a pattern the engine cannot build gives way to its fallback', () => {
+    expect(unicodePattern('(', '[0-9]+').source).toBe('[0-9]+');
+  });
+
+  it.each([['A23'], ['b-07'], ['Éq12'], ['ΩΨ3'], ['Жк45'], ['12 34'], ['N°9'], ['']])(
+    'the fallback finds the runs of %j as the property escapes do',
+    (text) => {
+      expect(text.match(new RegExp(READ_RUNS_FALLBACK, 'gu'))).toEqual(text.match(/\p{L}+|[0-9]+/gu));
+    },
+  );
+
+  it.each([['Léa\u0000\u0007'], ['Zoé\u200b<b>'], ['Hugo\u00ad&\ufeff'], ['Inès\u202e#']])(
+    'the fallback takes out of %j what the property escapes take',
+    (text) => {
+      expect(text.replace(new RegExp(UNSPEAKABLE_FALLBACK, 'gu'), ' ')).toBe(
+        text.replace(/[\p{C}<>{}[\]\\|^`~*_#@$%&=+]/gu, ' '),
+      );
+    },
+  );
 });

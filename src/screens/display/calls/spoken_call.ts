@@ -15,6 +15,27 @@ const MAX_PARTS = 10;
 const LONGEST_SPOKEN_NUMBER = 3;
 const MAX_NAME = 40;
 
+/**
+ * `pattern` with Unicode property escapes (\p{…}), or where the engine cannot
+ * build it (some Chromium 64 builds), `fallback`, a near equivalent without them.
+ */
+export function unicodePattern(pattern: string, fallback: string): RegExp {
+  try {
+    return new RegExp(pattern, 'gu');
+  } catch {
+    return new RegExp(fallback, 'gu');
+  }
+}
+
+/** Runs of letters (Latin, Greek, Cyrillic without property escapes), or of digits. */
+export const READ_RUNS_FALLBACK =
+  '[A-Za-z\\u00aa\\u00b5\\u00ba\\u00c0-\\u00d6\\u00d8-\\u00f6\\u00f8-\\u02af\\u0370-\\u03ff\\u0400-\\u052f]+|[0-9]+';
+const READ_RUNS = unicodePattern('\\p{L}+|[0-9]+', READ_RUNS_FALLBACK);
+/** Controls, format and unassigned characters (the C0 and C1 controls, the invisible formats without them), markup. */
+export const UNSPEAKABLE_FALLBACK =
+  '[\\u0000-\\u001f\\u007f-\\u009f\\u00ad\\u200b-\\u200f\\u2028-\\u202e\\u2060-\\u206f\\ufeff<>{}[\\]\\\\|^`~*_#@$%&=+]';
+const UNSPEAKABLE = unicodePattern('[\\p{C}<>{}[\\]\\\\|^`~*_#@$%&=+]', UNSPEAKABLE_FALLBACK);
+
 function partsOf(run: string): string[] {
   if (/^[0-9]/.test(run)) {
     if (run.length > LONGEST_SPOKEN_NUMBER) return [...run];
@@ -25,16 +46,13 @@ function partsOf(run: string): string[] {
 
 /** The ticket number as the voice reads it: "A23" -> "A 23". Empty when nothing in it can be read. */
 export function spokenTicketNumber(numero: string): string {
-  const runs = numero.normalize('NFC').match(/\p{L}+|[0-9]+/gu) ?? [];
+  const runs = numero.normalize('NFC').match(READ_RUNS) ?? [];
   return runs.flatMap(partsOf).slice(0, MAX_PARTS).join(' ');
 }
 
 /** The employee's name without what a voice should not be given (controls, markup), at most 40 characters, cut between words. */
 function speakableName(name: string): string {
-  const plain = name
-    .replace(/[\p{C}<>{}[\]\\|^`~*_#@$%&=+]/gu, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  const plain = name.replace(UNSPEAKABLE, ' ').replace(/\s+/g, ' ').trim();
   const chars = [...plain];
   if (chars.length <= MAX_NAME) return plain;
   // Cut between two words, not inside one.

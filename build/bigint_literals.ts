@@ -1,0 +1,60 @@
+// Build step: every big-integer literal of the bundle (`1000000000n`, some in
+// the Firestore SDK) becomes a call of BigInt (`BigInt(1000000000)`), the same
+// value wherever the engine has BigInt. An engine without BigInt (Chromium
+// before 67) cannot even parse a script that holds such a literal; with the
+// call, the script runs and only the code that computes with big integers
+// fails, which this app never reaches there (it takes no such value from the
+// database and computes none itself).
+import { parseAst, type Plugin } from 'vite';
+
+interface Node {
+  type: string;
+  start: number;
+  end: number;
+  bigint?: string;
+}
+
+function bigintLiterals(node: unknown, out: Node[]): Node[] {
+  if (Array.isArray(node)) for (const child of node) bigintLiterals(child, out);
+  else if (node && typeof node === 'object') {
+    const n = node as Node;
+    if (n.type === 'Literal' && typeof n.bigint === 'string') out.push(n);
+    else for (const value of Object.values(node)) if (value && typeof value === 'object') bigintLiterals(value, out);
+  }
+  return out;
+}
+
+function callFor(digits: string): string {
+  const plain = /^[0-9]+$/.test(digits) && Number.isSafeInteger(Number(digits));
+  return plain ? `BigInt(${digits})` : `BigInt(${JSON.stringify(digits)})`;
+}
+
+/** `code` with each big-integer literal written as a call of BigInt. */
+export function withoutBigintLiterals(code: string): string {
+  const literals = bigintLiterals(parseAst(code), []).sort((a, b) => a.start - b.start);
+  let out = '';
+  let at = 0;
+  for (const literal of literals) {
+    out += code.slice(at, literal.start) + callFor(literal.bigint!);
+    at = literal.end;
+  }
+  return out + code.slice(at);
+}
+
+/**
+ * Rewrites the dependencies' scripts before the build lowers their syntax
+ * (which would only warn about each literal and keep it). Our own code has no
+ * such literal (the reading rules do without BigInt).
+ */
+export function noBigintLiterals(): Plugin {
+  return {
+    name: 'quivane-no-bigint-literals',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.m?js$/.test(id.split('?')[0]) || !/[0-9]n\b/.test(code)) return null;
+      const rewritten = withoutBigintLiterals(code);
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
