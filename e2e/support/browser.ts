@@ -119,10 +119,12 @@ export function watchTvPage(context: BrowserContext, page: Page): TvPage {
  * page's own code, stays.
  */
 export function pageErrors(tv: TvPage): string[] {
-  const database = process.env.FIRESTORE_EMULATOR_HOST ?? '';
+  // The built TV reaches the database through the runner's relay: the same database, another port.
+  const relay = process.env.FIRESTORE_PROXY_PORT;
+  const databases = [process.env.FIRESTORE_EMULATOR_HOST ?? '', ...(relay ? [`127.0.0.1:${relay}`] : [])];
   const recovered = (error: string) =>
     error.startsWith('Failed to load resource') &&
-    (error.includes(`(http://${database}/google.firestore.v1.Firestore/`) ||
+    (databases.some((database) => error.includes(`(http://${database}/google.firestore.v1.Firestore/`)) ||
       error.includes('(https://www.google.com/images/cleardot.gif?'));
   return tv.errors.filter((error) => !recovered(error));
 }
