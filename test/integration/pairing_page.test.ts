@@ -2,7 +2,7 @@
 // emulators: only signed-in staff assign a TV, only to their own salons,
 // only from the page itself; unknown, malformed, expired and foreign codes
 // read alike; failed look-ups are limited.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from 'firebase-admin/firestore';
 import { writeSalon } from '../../backoffice/salon_writer';
 import { freshAddress, from } from '../support/addresses';
@@ -190,6 +190,11 @@ describe('codes that cannot be assigned', () => {
 });
 
 describe('limits on failures', () => {
+  // The limits count in fixed 15-minute windows: a test's tries never straddle two.
+  beforeEach(async () => {
+    await expect.poll(() => Date.now() % (15 * 60_000), { timeout: 70_000, interval: 500 }).toBeLessThan(14 * 60_000);
+  }, 75_000);
+
   const unknownCode = () =>
     `Z${uniqueId('')
       .replace(/[^A-Z0-9]/gi, '')
