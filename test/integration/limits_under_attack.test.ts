@@ -2,7 +2,7 @@
 // the Hosting emulator: headers the client writes change nothing, one
 // client's addresses count once, concurrent bursts never pass a limit, and
 // rotating addresses gain no sign-in tries for one account.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { writeSalon } from '../../backoffice/salon_writer';
 import { freshAddress, freshNetwork, from } from '../support/addresses';
 import { adminApp, uniqueId } from '../support/admin';
@@ -95,6 +95,11 @@ describe('a burst of 20 concurrent tries', () => {
 });
 
 describe('sign-in tries per account', () => {
+  // Counted in fixed 5-minute windows: a test's tries never straddle two.
+  beforeEach(async () => {
+    await expect.poll(() => Date.now() % (5 * 60_000), { timeout: 70_000, interval: 500 }).toBeLessThan(4 * 60_000);
+  }, 75_000);
+
   it('give a stranger rotating addresses 10 wrong passwords, then not the right one; other accounts go on', async () => {
     const victim = await staffAccount(admin, [salon]);
     for (let i = 0; i < 10; i++)
