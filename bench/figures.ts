@@ -23,10 +23,11 @@ let progressWrites = 0;
 /** One write's trace, printed with BENCH_WRITE_TRACE set. */
 function printSplit(label: string, split: WriteSplit): void {
   const txs = split.txs.map(
-    (tx) => `[+${tx.at.toFixed(1)} ${tx.mode} ${tx.ms.toFixed(1)} ms: ${tx.requests.join(' ')}]`,
+    (tx) =>
+      `[+${tx.at.toFixed(1)} ${tx.mode} ${tx.ms.toFixed(1)} ms: ${tx.requests.map((r) => `${r.name}@${r.at.toFixed(1)}/${r.ms.toFixed(1)}`).join(' ')}]`,
   );
   console.log(
-    `  ${label}: listen +${split.toListen.toFixed(1)}, chunks ${split.chunks.map((c) => c.toFixed(1)).join(',')}, ` +
+    `  ${label}: listen +${split.toListen.toFixed(1)}, ${split.docs} documents, chunks ${split.chunks.map((c) => c.toFixed(1)).join(',')}, ` +
       `delivery +${split.toDelivery.toFixed(1)} after the last, frame +${split.toFrame.toFixed(1)}; ${txs.join(' ')}`,
   );
 }
@@ -41,6 +42,7 @@ export async function writeToPixels(
   salon: string,
   layout: 'simple' | 'duo',
   samplesWanted: number,
+  employees = 8,
 ): Promise<{ dom: Summary; frame: Summary; splits: WriteSplit[] }> {
   // Paired on the layout selection, then started on its page with the trace installed.
   const tv = await pairTv(browser, salon);
@@ -52,7 +54,7 @@ export async function writeToPixels(
   const frame: number[] = [];
   const splits: WriteSplit[] = [];
   for (let i = 0; i < samplesWanted; i++) {
-    const emp = `emp-${String(i % 8).padStart(3, '0')}`;
+    const emp = `emp-${String(i % employees).padStart(3, '0')}`;
     const ticket = db.doc(`etablissements/${salon}/queue/t-${emp}-0`);
     const called = i % 2 === 0;
     const rowSel = `[data-employee-id="${emp}"]`;

@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 export const WRITE_TRACE_SCRIPT = `(() => {
   const KEEP = 4000;
   const now = () => performance.timeOrigin + performance.now();
-  const trace = { chunks: [], txs: [], deliveries: [] };
+  const trace = { chunks: [], chunkDocs: [], txs: [], deliveries: [] };
   const keep = (list, item) => { list.push(item); if (list.length > KEEP) list.splice(0, list.length - KEEP); };
   Object.defineProperty(window, '__quivaneWriteTrace', { value: trace });
 
@@ -24,7 +24,14 @@ export const WRITE_TRACE_SCRIPT = `(() => {
     const response = await fetch.call(this, input, init);
     const url = typeof input === 'string' ? input : input.url || String(input);
     if (!url.includes('/Listen/channel') || !response.body) return response;
-    const seen = new TransformStream({ transform(chunk, out) { keep(trace.chunks, now()); out.enqueue(chunk); } });
+    const decoder = new TextDecoder();
+    const seen = new TransformStream({
+      transform(chunk, out) {
+        keep(trace.chunks, now());
+        keep(trace.chunkDocs, decoder.decode(chunk, { stream: true }).split('"documentChange"').length - 1);
+        out.enqueue(chunk);
+      },
+    });
     return new Response(response.body.pipeThrough(seen), {
       status: response.status,
       statusText: response.statusText,
@@ -40,8 +47,14 @@ export const WRITE_TRACE_SCRIPT = `(() => {
       proto[name] = function (...args) {
         const store = kind === 'index' ? this.objectStore : this;
         const item = items.get(store.transaction);
-        if (item) (item.requests = item.requests || []).push(store.name + (kind === 'index' ? '[' + this.name + ']' : '') + '.' + name);
-        return original.apply(this, args);
+        const request = original.apply(this, args);
+        if (item) {
+          const entry = { name: store.name + (kind === 'index' ? '[' + this.name + ']' : '') + '.' + name, at: now() - item.start, ms: 0 };
+          (item.requests = item.requests || []).push(entry);
+          const begun = now();
+          request.addEventListener('success', () => { entry.ms = now() - begun; });
+        }
+        return request;
       };
     }
   };
@@ -78,7 +91,15 @@ export const WRITE_TRACE_SCRIPT = `(() => {
 
 interface Trace {
   chunks: number[];
-  txs: { stores: string; mode: string; start: number; end: number; requests?: string[] }[];
+  /** Documents in each chunk (its `documentChange` messages). */
+  chunkDocs: number[];
+  txs: {
+    stores: string;
+    mode: string;
+    start: number;
+    end: number;
+    requests?: { name: string; at: number; ms: number }[];
+  }[];
   deliveries: number[];
 }
 
@@ -90,12 +111,16 @@ export interface WriteSplit {
   listenSpread: number;
   /** The last chunk → the delivery of the snapshot to the app: the client's own work, its IndexedDB transactions among it. */
   toDelivery: number;
+  /** Documents in the server's answer. */
+  docs: number;
+  /** Time in the client's cursor requests on the way (its lookups of the answer's documents in the cache). */
+  cursorMs: number;
   /** Delivery → painted frame: the app's drawing and the frame. */
   toFrame: number;
   /** IndexedDB transactions begun between the last chunk and the delivery: their count and summed time until the delivery (begun → completed or delivered). */
   txCount: number;
   txMs: number;
-  txs: { stores: string; mode: string; ms: number; at: number; requests: string[] }[];
+  txs: { stores: string; mode: string; ms: number; at: number; requests: { name: string; at: number; ms: number }[] }[];
   chunks: number[];
 }
 
@@ -107,7 +132,10 @@ export async function writeSplit(page: Page, t0: number, frame: number): Promise
   if (first === undefined) return null;
   const delivery = trace.deliveries.find((t) => t >= first && t <= frame);
   if (delivery === undefined) return null;
-  const chunks = trace.chunks.filter((t) => t >= first && t <= delivery);
+  const within = trace.chunks
+    .map((t, i) => ({ t, docs: trace.chunkDocs[i] ?? 0 }))
+    .filter((c) => c.t >= first && c.t <= delivery);
+  const chunks = within.map((c) => c.t);
   const last = chunks[chunks.length - 1];
   const txs = trace.txs
     .filter((tx) => tx.start >= last && tx.start <= delivery)
@@ -122,6 +150,11 @@ export async function writeSplit(page: Page, t0: number, frame: number): Promise
     toListen: first - t0,
     listenSpread: last - first,
     toDelivery: delivery - last,
+    docs: within.reduce((sum, c) => sum + c.docs, 0),
+    cursorMs: txs.reduce(
+      (sum, tx) => sum + tx.requests.filter((r) => r.name.endsWith('.openCursor')).reduce((n, r) => n + r.ms, 0),
+      0,
+    ),
     toFrame: frame - delivery,
     txCount: txs.length,
     txMs: txs.reduce((sum, tx) => sum + tx.ms, 0),
