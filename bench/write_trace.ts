@@ -89,7 +89,8 @@ export const WRITE_TRACE_SCRIPT = `(() => {
   });
 })()`;
 
-interface Trace {
+/** What the page script keeps. */
+export interface Trace {
   chunks: number[];
   /** Documents in each chunk (its `documentChange` messages). */
   chunkDocs: number[];
@@ -127,7 +128,11 @@ export interface WriteSplit {
 /** The split of the write sent at `t0` and painted at `frame` (page wall clock), or null if the trace misses a step. */
 export async function writeSplit(page: Page, t0: number, frame: number): Promise<WriteSplit | null> {
   const trace = (await page.evaluate('window.__quivaneWriteTrace')) as Trace | undefined;
-  if (!trace) return null;
+  return trace ? splitOf(trace, t0, frame) : null;
+}
+
+/** The split of one write out of the page's trace (see `writeSplit`). */
+export function splitOf(trace: Trace, t0: number, frame: number): WriteSplit | null {
   const first = trace.chunks.find((t) => t >= t0 && t <= frame);
   if (first === undefined) return null;
   const delivery = trace.deliveries.find((t) => t >= first && t <= frame);
