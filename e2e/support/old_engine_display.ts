@@ -13,7 +13,11 @@ export function displayTests(run: OldEngineRun) {
     await page.setViewport(viewport);
     await page.evaluate(`localStorage.setItem('tv_layout', ${JSON.stringify(layout)})`);
     await page.reload({ waitUntil: 'domcontentloaded' });
-    const content = layout === 'duoWait' ? '[data-testid="wait-card"]' : '[data-testid="queue-row"]';
+    // The rows come with the staff, their tickets a moment later: a shown row's ticket, or a wait card.
+    const content =
+      layout === 'duoWait'
+        ? '[data-testid="wait-card"]'
+        : '.pg-row[data-page-hidden="false"] [data-testid="ticket-badge"]';
     await page.waitForSelector(`[data-screen="display"][data-layout="${layout}"] ${content}`, WAIT);
     await page.waitForFunction(`document.fonts.status === 'loaded'`, WAIT);
   }
@@ -71,7 +75,6 @@ export function displayTests(run: OldEngineRun) {
   later.each([['simple'], ['duo']])('display %s: the rings turn and the bars show their share', async (layout) => {
     await showLayout(layout);
     const { page } = run;
-    // The rows come with the staff; their tickets may come a moment later.
     const shownRing = '.pg-row[data-page-hidden="false"] [data-testid="ring-spinner"]';
     await page.waitForSelector(shownRing, WAIT);
     const ring = `getComputedStyle(document.querySelector('${shownRing}')).transform`;
