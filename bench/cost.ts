@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Firestore } from 'firebase-admin/firestore';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { runSimulation } from '../backoffice/salon_simulation_runner';
-import { liveCounters } from './probes';
+import { fleetCounters, liveCounters, type FleetCounts } from './probes';
 import { openLongRunTv } from './figures';
 import { seedBenchSalon } from './salon';
 import { summarize, type Summary } from './stats';
@@ -58,6 +58,8 @@ export interface CostRun {
   during: TvCalls;
   /** In the 20 s after a reload (a start with the cache). */
   atStart: TvCalls;
+  /** The fleet's status writes and orders read from the server, during the run and in the 20 s of a start. */
+  fleet: { during: FleetCounts; atStart: FleetCounts };
 }
 
 /**
@@ -82,6 +84,7 @@ export async function costRun(browser: Browser, db: Firestore, port: number, min
     first = { ...first, staff: false };
   });
   const start = await liveCounters(tv.page);
+  const fleetStart = await fleetCounters(tv.page);
   const stopSimulation = runSimulation(db, [salon], {
     stepMs: 1000,
     seed: 7,
@@ -94,6 +97,7 @@ export async function costRun(browser: Browser, db: Firestore, port: number, min
   }
   await sleep(5000); // the last writes delivered
   const end = await liveCounters(tv.page);
+  const fleetEnd = await fleetCounters(tv.page);
   stopQueue();
   stopStaff();
   const duringRun = { ...during };
@@ -101,6 +105,8 @@ export async function costRun(browser: Browser, db: Firestore, port: number, min
   await tv.page.reload();
   await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
   await sleep(20_000);
+  // The counters start again with the page.
+  const fleetAtStart = await fleetCounters(tv.page);
   await tv.context.close();
   const documentsDelivered = end.documentsDelivered - start.documentsDelivered;
   return {
@@ -112,5 +118,12 @@ export async function costRun(browser: Browser, db: Firestore, port: number, min
     serverReads: end.serverReads - start.serverReads,
     during: duringRun,
     atStart,
+    fleet: {
+      during: {
+        statusWrites: fleetEnd.statusWrites - fleetStart.statusWrites,
+        ordersDelivered: fleetEnd.ordersDelivered - fleetStart.ordersDelivered,
+      },
+      atStart: fleetAtStart,
+    },
   };
 }

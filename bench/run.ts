@@ -18,6 +18,7 @@ import { runSimulation } from '../backoffice/salon_simulation_runner';
 import { seedBenchSalon } from './salon';
 import { longRun, openLongRunTv, tickCost, writeToPixels } from './figures';
 import { mainThreadCases, mainThreadCost } from './main_thread';
+import { pageTurnTrace, turnTraceRow } from './page_turn_trace';
 import { emptyCacheStartTimes, startTimes } from './start';
 import { oldEngineFigures, oldEngineRows } from './old_engine';
 import { buildSize, distKb, servedSize, wireSize } from './size';
@@ -117,6 +118,7 @@ async function main() {
     if (wanted('main')) {
       console.log(`Main thread with 40 employees × 15 tickets (${SECONDS} s per case)…`);
       rows.push(...report.mainThreadRows(await mainThreadCost(browser, big, mainThreadCases(), SECONDS)));
+      rows.push(turnTraceRow(await pageTurnTrace(browser, big)));
     }
     if (wanted('start')) {
       console.log(`Cold start of a paired TV (${START_SAMPLES} per speed)…`);
