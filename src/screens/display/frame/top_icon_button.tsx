@@ -12,10 +12,11 @@ export interface TopIconButtonProps {
 
 /**
  * The header's button for the remote, the display's only control: it takes
- * the focus after the page's first frame, without the directional focus. A key-down (not a repeat) of OK, Enter, numeric Enter or
- * game-pad A runs the action and stops there; every other key event goes on
- * (the arrows to the directional focus). A click runs the action too. Its
- * focus glows only for a while after a key press (`data-focus-shown`).
+ * the focus after the page's first frame, without the directional focus,
+ * and consumes the arrows. A key-down (not a repeat) of OK, Enter, numeric
+ * Enter or game-pad A runs the action and stops there; every other key event
+ * goes on. A click runs the action too. Its focus glows only for a while
+ * after a key press (`data-focus-shown`).
  */
 export function TopIconButton({ focusKey, icon: Icon, tooltip, onPress }: TopIconButtonProps) {
   const { ref, focused } = useLoneFocus<HTMLDivElement>();
