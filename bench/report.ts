@@ -4,7 +4,8 @@ import type { LongRun } from './figures';
 import type { MainThreadFigure } from './main_thread';
 import type { StartFigure } from './start';
 import type { JsSize } from './size';
-import { fmt, type Summary } from './stats';
+import { fmt, percentile, type Summary } from './stats';
+import type { WriteSplit } from './write_trace';
 import { COST_HOW, FLEET_HOW } from './cost_report';
 import { ENGINES_HOW } from './old_engine';
 
@@ -13,10 +14,18 @@ export type Row = [string, string];
 export const pp = (s: Summary, digits = 0) => `p50 ${fmt(s.p50, digits)} · p95 ${fmt(s.p95, digits)} (n=${s.n})`;
 const js = (s: JsSize) => `${fmt(s.gzipKb)} (${fmt(s.rawKb)} raw, ${s.files} file${s.files === 1 ? '' : 's'})`;
 
-export function writeRows(layout: string, w: { dom: Summary; frame: Summary }): Row[] {
+export function writeRows(page: string, w: { dom: Summary; frame: Summary; splits: WriteSplit[] }): Row[] {
+  const p50 = (pick: (s: WriteSplit) => number) => fmt(percentile(w.splits.map(pick), 50), 0);
+  const docs = (n: string) => `${n} document${n === '1' ? '' : 's'}`;
   return [
-    [`1. Write → DOM, ${layout} page (ms)`, pp(w.dom)],
-    [`1. Write → painted frame, ${layout} page (ms)`, pp(w.frame)],
+    [`1. Write → DOM, ${page} (ms)`, pp(w.dom)],
+    [`1. Write → painted frame, ${page} (ms)`, pp(w.frame)],
+    [
+      `1. Write → painted frame, ${page}, split (p50 of each step, ms)`,
+      `to the listen data ${p50((s) => s.toListen)} · the server's answer in full (${docs(p50((s) => s.docs))}) ${p50((s) => s.listenSpread)} · ` +
+        `the client's delivery ${p50((s) => s.toDelivery)} (IndexedDB: ${p50((s) => s.txCount)} transactions, ${p50((s) => s.txMs)} ms, of which cursor steps ${p50((s) => s.cursorMs)}) · ` +
+        `painted ${p50((s) => s.toFrame)} (n=${w.splits.length})`,
+    ],
   ];
 }
 
@@ -89,7 +98,7 @@ export function startRows(figures: readonly StartFigure[], scriptsSize: (paths: 
 }
 
 export const HOW_TAKEN = [
-  '1. A back-office write (firebase-admin) of a call (`info` "appel") or of a new progress (each time a percentage the row does not show yet), until a MutationObserver in the page sees the row change (write → DOM), and until the frame that shows it has been drawn: the first `requestAnimationFrame` after that mutation, then a message posted from it, which runs once that frame’s style, layout and paint are done (write → painted frame); clocks of one machine.',
+  '1. A back-office write (firebase-admin) of a call (`info` "appel") or of a new progress (each time a percentage the row does not show yet), until a MutationObserver in the page sees the row change (write → DOM), and until the frame that shows it has been drawn: the first `requestAnimationFrame` after that mutation, then a message posted from it, which runs once that frame’s style, layout and paint are done (write → painted frame); clocks of one machine. Each progress write of the run (both pages) takes the next percentage, so that none repeats what a row shows already. The split follows each write through the page, from a script installed before the app’s: the first chunk of the listen channel’s response after the write (the client reads it through fetch streams; “to the listen data”), the last chunk before the delivery (“the server’s answer in full”: the emulator answers a change with a reset of the target and the query’s every document again, where the service sends the changed document), the delivery of the snapshot to the app (the adapter’s counter; “the client’s delivery”: the SDK’s parsing, its IndexedDB transactions — counted and timed from `IDBDatabase.prototype.transaction`, until completed or until the delivery; “cursor steps”: the time of their cursor requests, the lookup in the cache of the answer’s documents — and its views), then the painted frame. The salon of one ticket (one employee) is the same write on a queue of one document: the emulator’s answer to a change is then one document, as the service’s is on any queue.',
   '2. DevTools `Performance.getMetrics` deltas, one per second for 30 s of a page at rest at 1920×1080 (each second holds one redraw of the list or board; its pages turn every 8 s, so the window holds three or four turns and their fades), with 40 employees × 15 tickets.',
   '3. Counters kept by the data adapter during the long run, per hour, beside a build that renews every subscription once a second (`VITE_BENCH_RESUBSCRIBE=1`); the watchdog’s reads (one every 5 minutes, apart from the listeners) per day at the run’s rate.',
   '4. `Runtime.getHeapUsage` after a forced collection and `Memory.getDOMCounters`, every 30 s of the long run; least-squares slope after warm-up.',

@@ -101,13 +101,22 @@ async function main() {
 
     const big = 'bench-big';
     const small = 'bench-live';
+    // One ticket: the emulator answers a change with the whole result again, here one document, as the service does.
+    const single = 'bench-one';
     await seedBenchSalon(admin.db, big, 40, 15);
     await seedBenchSalon(admin.db, small, 8, 5);
+    if (wanted('write')) await seedBenchSalon(admin.db, single, 1, 1);
 
     if (wanted('write')) {
       console.log(`Write → pixels (${SAMPLES} samples per page)…`);
-      rows.push(...report.writeRows('simple', await writeToPixels(browser, admin.db, small, 'simple', SAMPLES)));
-      rows.push(...report.writeRows('duo', await writeToPixels(browser, admin.db, small, 'duo', SAMPLES)));
+      rows.push(...report.writeRows('simple page', await writeToPixels(browser, admin.db, small, 'simple', SAMPLES)));
+      rows.push(...report.writeRows('duo page', await writeToPixels(browser, admin.db, small, 'duo', SAMPLES)));
+      rows.push(
+        ...report.writeRows(
+          'simple page, a salon of one ticket',
+          await writeToPixels(browser, admin.db, single, 'simple', SAMPLES, 1),
+        ),
+      );
     }
     if (wanted('tick')) {
       console.log('Tick cost with 40 employees × 15 tickets, while the pages turn…');
