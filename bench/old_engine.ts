@@ -145,7 +145,7 @@ export async function engineFigures(
         figures.rest = [await restCost(page, 'simple', restSeconds), await restCost(page, 'duo', restSeconds)];
     } catch (error) {
       const shown = await opened?.page.evaluate<string>(SHOWN).catch(() => 'no answer from the page');
-      figures.error = `${error instanceof Error ? error.message.split('\n')[0] : String(error)} (${shown ?? 'not started'})${pageErrors.length ? `; first page error: ${pageErrors[0].slice(0, 300)}` : ''}`;
+      figures.error = `${error instanceof Error ? error.message.split('\n')[0] : String(error)} (${shown ?? 'not started'})${pageErrors.length ? `; first page error: ${pageErrors[0].split('\n')[0].slice(0, 200)}` : ''}`;
       console.log(`  ${figures.name}: ${figures.error}`);
     } finally {
       await opened?.close().catch(() => undefined);
