@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { noBigintLiterals } from './build/bigint_literals';
+import { newCacheWithoutClears } from './build/new_cache_clears';
 
 // The build id that the TV reports to the staff page: the version and the commit, unless set.
 function buildId(): string {
@@ -26,7 +27,7 @@ process.env.VITE_BUILD_ID ||= buildId();
 // the syntax is lowered for Chromium 64, the oldest engine the app runs on
 // (docs/architecture.md, "Browsers"), and big-integer literals become calls.
 export default defineConfig({
-  plugins: [react(), noBigintLiterals()],
+  plugins: [react(), noBigintLiterals(), newCacheWithoutClears()],
   resolve: {
     // The Firestore SDK pulls in a regular-expression engine for pipeline
     // queries, which this app never runs: a stub that throws takes its place.

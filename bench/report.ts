@@ -7,6 +7,7 @@ import type { JsSize } from './size';
 import { fmt, percentile, type Summary } from './stats';
 import type { WriteSplit } from './write_trace';
 import { COST_HOW, FLEET_HOW } from './cost_report';
+import { ENGINES_HOW } from './old_engine';
 
 export type Row = [string, string];
 
@@ -109,6 +110,7 @@ export const HOW_TAKEN = [
   '7. A paired TV reloaded with the HTTP cache disabled (`Network.setCacheDisabled`), `BENCH_START_SAMPLES` (5) times per speed: `performance.now()` (counted from the navigation’s start) when a MutationObserver installed before any script first sees a queue row, 40 employees × 15 tickets (640 documents). Fonts and JS from the Resource Timing entries of the last start at 4× (fonts once `document.fonts.ready` has settled; JS fetched before the first row). The first start ever: before each, the database’s IndexedDB cache deleted from a static page of the site (the sign-in kept), then the app opened at 4× with 50 ms added to every request (`Network.emulateNetworkConditions`).',
   COST_HOW,
   FLEET_HOW,
+  ENGINES_HOW,
 ];
 
 /** The hand-written paragraphs of the current BENCHMARKS.md that follow the list of how each figure is taken. */

@@ -20,7 +20,7 @@ import { longRun, openLongRunTv, tickCost, writeToPixels } from './figures';
 import { mainThreadCases, mainThreadCost } from './main_thread';
 import { pageTurnTrace, turnTraceRow } from './page_turn_trace';
 import { emptyCacheStartTimes, startTimes } from './start';
-import { oldEngineFigures, oldEngineRows } from './old_engine';
+import { engineFigures, engineRows } from './old_engine';
 import { buildSize, distKb, servedSize, wireSize } from './size';
 import * as report from './report';
 import { costRun, internetSources } from './cost';
@@ -141,9 +141,9 @@ async function main() {
     }
     if (wanted('engines')) {
       console.log(
-        `Chromium 69: start at 4× (${START_SAMPLES} per cache), main thread at rest (${SECONDS} s per page)…`,
+        `Engines: a new TV's download, starts at 4× (${START_SAMPLES} per cache), offline starts, rest on 69…`,
       );
-      rows.push(...oldEngineRows(await oldEngineFigures(big, START_SAMPLES, SECONDS)));
+      rows.push(...engineRows(await engineFigures(browser, big, ports, START_SAMPLES, SECONDS)));
     }
     if (wanted('long')) {
       console.log(`Long run: ${MINUTES} min with the simulator at high speed, both builds side by side…`);
