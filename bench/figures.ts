@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { pairTv } from '../e2e/support/pairing';
 import { armDomWatch, liveCounters, memorySample, perfCounters, type LiveCounters } from './probes';
 import { slope, summarize, type Summary } from './stats';
+import { WRITE_TRACE_SCRIPT, writeSplit, type WriteSplit } from './write_trace';
 
 /** Runs `fn` with the app address of the build served at `port` (the test helpers read it from the environment). */
 async function onApp<T>(port: number, fn: () => Promise<T>): Promise<T> {
@@ -16,27 +17,52 @@ async function onApp<T>(port: number, fn: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Figure 1: a back-office write until the TV's DOM shows it, and until the frame that shows it is painted. */
+/** Progress writes of the whole run, so that no write repeats a percentage a row already shows. */
+let progressWrites = 0;
+
+/** One write's trace, printed with BENCH_WRITE_TRACE set. */
+function printSplit(label: string, split: WriteSplit): void {
+  const txs = split.txs.map(
+    (tx) =>
+      `[+${tx.at.toFixed(1)} ${tx.mode} ${tx.ms.toFixed(1)} ms: ${tx.requests.map((r) => `${r.name}@${r.at.toFixed(1)}/${r.ms.toFixed(1)}`).join(' ')}]`,
+  );
+  console.log(
+    `  ${label}: listen +${split.toListen.toFixed(1)}, ${split.docs} documents, chunks ${split.chunks.map((c) => c.toFixed(1)).join(',')}, ` +
+      `delivery +${split.toDelivery.toFixed(1)} after the last, frame +${split.toFrame.toFixed(1)}; ${txs.join(' ')}`,
+  );
+}
+
+/**
+ * Figure 1: a back-office write until the TV's DOM shows it, and until the
+ * frame that shows it is painted; with the page's trace, where the time went.
+ */
 export async function writeToPixels(
   browser: Browser,
   db: FirebaseFirestore.Firestore,
   salon: string,
   layout: 'simple' | 'duo',
   samplesWanted: number,
-): Promise<{ dom: Summary; frame: Summary }> {
-  const tv = await pairTv(browser, salon, { layout });
+  employees = 8,
+): Promise<{ dom: Summary; frame: Summary; splits: WriteSplit[] }> {
+  // Paired on the layout selection, then started on its page with the trace installed.
+  const tv = await pairTv(browser, salon);
+  await tv.page.addInitScript(WRITE_TRACE_SCRIPT);
+  await tv.page.evaluate((l) => localStorage.setItem('tv_layout', l), layout);
+  await tv.page.reload();
   await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
   const dom: number[] = [];
   const frame: number[] = [];
+  const splits: WriteSplit[] = [];
   for (let i = 0; i < samplesWanted; i++) {
-    const emp = `emp-${String(i % 8).padStart(3, '0')}`;
+    const emp = `emp-${String(i % employees).padStart(3, '0')}`;
     const ticket = db.doc(`etablissements/${salon}/queue/t-${emp}-0`);
     const called = i % 2 === 0;
     const rowSel = `[data-employee-id="${emp}"]`;
     // A call shows the loudspeaker; a progress change shows its new percentage, one that its
-    // row does not show yet (the seeded services stand at 17 %): a row whose drawing does not
-    // change is not drawn again, and there would be no change in the page to wait for.
-    const percent = 20 + (i % 70);
+    // row does not show yet (the seeded services stand at 17 %; each write of the run, both
+    // pages', takes the next one): a row whose drawing does not change is not drawn again,
+    // and there would be no change in the page to wait for.
+    const percent = called ? 0 : 20 + (progressWrites++ % 70);
     const seen = armDomWatch(
       tv.page,
       called ? `${rowSel} [data-testid="call-icon"]` : `${rowSel} [data-testid="progress-label"]`,
@@ -57,11 +83,14 @@ export async function writeToPixels(
     const at = await seen;
     dom.push(at.dom - t0);
     frame.push(at.frame - t0);
+    const split = await writeSplit(tv.page, t0, at.frame);
+    if (split) splits.push(split);
+    if (split && process.env.BENCH_WRITE_TRACE) printSplit(`${layout} #${i} frame ${at.frame - t0}`, split);
     if (called) await ticket.update({ info: '' });
     await sleep(300);
   }
   await tv.context.close();
-  return { dom: summarize(dom), frame: summarize(frame) };
+  return { dom: summarize(dom), frame: summarize(frame), splits };
 }
 
 /** Figure 2: main-thread time of each one-second redraw (30 s of the page at rest, its pages turning). */
