@@ -7,6 +7,7 @@
 // seconds into a page of rows). The comma keeps the engine from recognizing
 // the pattern. Done on the minified chunks, which would otherwise drop it.
 import { parseAst, type Plugin } from 'vite';
+import { rewriteNodes } from './rewrite_nodes';
 
 interface Node {
   type: string;
@@ -29,7 +30,7 @@ const isBigintText = (n: Node | undefined) =>
 
 const isTypeof = (n: Node | undefined): n is Node => n?.type === 'UnaryExpression' && n.operator === 'typeof';
 
-/** The `typeof` operands compared with "bigint", in the order they come. */
+/** The `typeof` operands compared with "bigint". */
 function typeofTests(node: unknown, out: Node[]): Node[] {
   if (Array.isArray(node)) for (const child of node) typeofTests(child, out);
   else if (node && typeof node === 'object') {
@@ -45,14 +46,11 @@ function typeofTests(node: unknown, out: Node[]): Node[] {
 
 /** `code` with each `typeof … == "bigint"` test written with a comma before its typeof. */
 export function withoutTypeofBigintTests(code: string): string {
-  const found = typeofTests(parseAst(code), []).sort((a, b) => a.start - b.start);
-  let out = '';
-  let at = 0;
-  for (const operand of found) {
-    out += `${code.slice(at, operand.start)}(0,${code.slice(operand.start, operand.end)})`;
-    at = operand.end;
-  }
-  return out + code.slice(at);
+  return rewriteNodes(
+    code,
+    typeofTests(parseAst(code), []),
+    (operand) => `(0,${code.slice(operand.start, operand.end)})`,
+  );
 }
 
 /** Rewrites the chunks once minified (the minifier would remove the comma). */
