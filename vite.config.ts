@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { noBigintLiterals } from './build/bigint_literals';
+import { newCacheWithoutClears } from './build/new_cache_clears';
+import { noTypeofBigintTests } from './build/typeof_bigint';
 
 // The build id that the TV reports to the staff page: the version and the commit, unless set.
 function buildId(): string {
@@ -24,9 +26,10 @@ process.env.VITE_BUILD_ID ||= buildId();
 
 // TV engines (Android TV WebViews, TV browsers) lag behind desktop browsers:
 // the syntax is lowered for Chromium 64, the oldest engine the app runs on
-// (docs/architecture.md, "Browsers"), and big-integer literals become calls.
+// (docs/architecture.md, "Browsers"), big-integer literals become calls, and
+// tests of typeof against "bigint" take a form that Chromium 64 can optimize.
 export default defineConfig({
-  plugins: [react(), noBigintLiterals()],
+  plugins: [react(), noBigintLiterals(), newCacheWithoutClears(), noTypeofBigintTests()],
   resolve: {
     // The Firestore SDK pulls in a regular-expression engine for pipeline
     // queries, which this app never runs: a stub that throws takes its place.

@@ -4,10 +4,11 @@ import type { Browser, Page } from 'playwright-core';
 import type { Firestore } from 'firebase-admin/firestore';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { runSimulation } from '../backoffice/salon_simulation_runner';
-import { liveCounters } from './probes';
+import { fleetCounters, liveCounters, type FleetCounts } from './probes';
 import { openLongRunTv } from './figures';
 import { seedBenchSalon } from './salon';
 import { summarize, type Summary } from './stats';
+import { REPORT_TIMING } from '../src/models/tv_status';
 
 export interface SourceTimes {
   staticFile: Summary;
@@ -29,6 +30,9 @@ export async function internetSources(base: string, n: number): Promise<SourceTi
     }
   return { staticFile: summarize(times.staticFile), fn: summarize(times.fn) };
 }
+
+/** A start's status writes: the first at once, a change seen meanwhile a minimum gap later. */
+const START_WRITES_MS = REPORT_TIMING.minGapMs + 5000;
 
 export interface TvCalls {
   internetTests: number;
@@ -58,6 +62,8 @@ export interface CostRun {
   during: TvCalls;
   /** In the 20 s after a reload (a start with the cache). */
   atStart: TvCalls;
+  /** The fleet's status writes and orders read from the server, during the run and in the first 65 s of a start. */
+  fleet: { during: FleetCounts; atStart: FleetCounts };
 }
 
 /**
@@ -70,6 +76,10 @@ export async function costRun(browser: Browser, db: Firestore, port: number, min
   await seedBenchSalon(db, salon, 4, 2);
   const tv = await openLongRunTv(browser, salon, port);
   const during = countCalls(tv.page);
+  // A start's status writes are over once a minimum gap has passed (a change
+  // seen at the start is written a gap after the first write): the run's are
+  // those of the salon's changes.
+  await sleep(START_WRITES_MS);
   const changes = { tickets: 0, employees: 0 };
   const ref = db.collection('etablissements').doc(salon);
   let first = { queue: true, staff: true };
@@ -82,6 +92,7 @@ export async function costRun(browser: Browser, db: Firestore, port: number, min
     first = { ...first, staff: false };
   });
   const start = await liveCounters(tv.page);
+  const fleetStart = await fleetCounters(tv.page);
   const stopSimulation = runSimulation(db, [salon], {
     stepMs: 1000,
     seed: 7,
@@ -94,6 +105,7 @@ export async function costRun(browser: Browser, db: Firestore, port: number, min
   }
   await sleep(5000); // the last writes delivered
   const end = await liveCounters(tv.page);
+  const fleetEnd = await fleetCounters(tv.page);
   stopQueue();
   stopStaff();
   const duringRun = { ...during };
@@ -101,6 +113,10 @@ export async function costRun(browser: Browser, db: Firestore, port: number, min
   await tv.page.reload();
   await tv.page.locator('[data-testid="queue-row"]').first().waitFor({ timeout: 60_000 });
   await sleep(20_000);
+  const callsAtStart = { ...atStart };
+  await sleep(START_WRITES_MS - 20_000);
+  // The counters start again with the page.
+  const fleetAtStart = await fleetCounters(tv.page);
   await tv.context.close();
   const documentsDelivered = end.documentsDelivered - start.documentsDelivered;
   return {
@@ -111,6 +127,13 @@ export async function costRun(browser: Browser, db: Firestore, port: number, min
     readsPerTicket: (documentsDelivered - changes.employees) / Math.max(1, changes.tickets),
     serverReads: end.serverReads - start.serverReads,
     during: duringRun,
-    atStart,
+    atStart: callsAtStart,
+    fleet: {
+      during: {
+        statusWrites: fleetEnd.statusWrites - fleetStart.statusWrites,
+        ordersDelivered: fleetEnd.ordersDelivered - fleetStart.ordersDelivered,
+      },
+      atStart: fleetAtStart,
+    },
   };
 }

@@ -49,8 +49,13 @@ export interface TvFacts {
   readonly singleDocListens: number;
   /** Queries listened to (employees, queue): at a start after 30 min away, their whole result is read again. */
   readonly queries: number;
-  /** The status document of the TV: writes a day when on 24 h (on change and every 10 minutes). */
-  readonly statusWritesPer24h: number;
+  /** The status document of the TV: written at a start, then once per heartbeat when nothing changed (minutes), and on a change. */
+  readonly statusWritesPerStart: number;
+  readonly statusHeartbeatMin: number;
+  /** Status writes on a change, per ticket that went through the queue. */
+  readonly statusWritesPerTicket: number;
+  /** Orders of the staff page to the TV (its `tvUsers/{uid}` entry written), a read each. */
+  readonly ordersPerDay: number;
   /** Bytes of one internet test's request and answer on Hosting (a static file, no function). */
   readonly internetTestBytes: number;
 }
@@ -101,7 +106,7 @@ export function watchdogReads(
 /** One TV's day, on `hoursOn` hours (12: switched on for the opening hours; 24: never off, reloaded at 04:00). */
 export function tvDay(salon: Salon, hoursOn: 12 | 24, facts: TvFacts): TvDay {
   const listenerReads = Math.round(
-    salon.ticketsPerDay * facts.readsPerTicket + salon.employees * salon.breaksPerEmployee * 2,
+    salon.ticketsPerDay * facts.readsPerTicket + salon.employees * salon.breaksPerEmployee * 2 + facts.ordersPerDay,
   );
   const watchdog = watchdogReads(listenerReads, salon.openHours, hoursOn, facts);
   // Switched on after a night away, every listen is read whole again; reloaded
@@ -114,7 +119,12 @@ export function tvDay(salon: Salon, hoursOn: 12 | 24, facts: TvFacts): TvDay {
     listenerReads,
     watchdogReads: watchdog,
     startReads,
-    writes: Math.round((facts.statusWritesPer24h * hoursOn) / 24),
+    // A change moves the next heartbeat on: with both counted in full, an upper bound.
+    writes: Math.round(
+      facts.statusWritesPerStart +
+        Math.floor((hoursOn * 60) / facts.statusHeartbeatMin) +
+        salon.ticketsPerDay * facts.statusWritesPerTicket,
+    ),
     invocations: estimates * facts.clockCallsPerEstimate,
     // One internet test at each start, while the data is not confirmed yet.
     hostingBytes: facts.internetTestBytes,

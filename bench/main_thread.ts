@@ -21,7 +21,11 @@ export interface MainThreadFigure extends MainThreadCase {
   mean: number;
   /** Per-second deltas. */
   perSecond: Summary;
+  /** The seconds in which the list's page turned: their task time (ms), fewest to most. */
+  turnSeconds: number[];
 }
+
+const SHOWN_PAGE = 'document.querySelector("[data-pages]")?.getAttribute("data-page") ?? ""';
 
 // A standard pad with no button down: what the browser reports once a pad is plugged in.
 const CONNECT_PAD = `(() => {
@@ -73,15 +77,20 @@ export async function mainThreadCost(
       const first = await perfCounters(cdp);
       const firstAt = Date.now();
       let last = first;
+      let page = await tv.page.evaluate(SHOWN_PAGE);
       const deltas: number[] = [];
+      const turnSeconds: number[] = [];
       for (let i = 0; i < seconds; i++) {
         await sleep(1000);
         const next = await perfCounters(cdp);
+        const shown = await tv.page.evaluate(SHOWN_PAGE);
         deltas.push(next.task - last.task);
+        if (shown !== page) turnSeconds.push(next.task - last.task);
         last = next;
+        page = shown;
       }
       const mean = (last.task - first.task) / ((Date.now() - firstAt) / 1000);
-      out.push({ ...c, mean, perSecond: summarize(deltas) });
+      out.push({ ...c, mean, perSecond: summarize(deltas), turnSeconds: turnSeconds.sort((a, b) => a - b) });
       console.log(`  ${layout} ${c.rate}× ${c.load}: ${mean.toFixed(1)} ms/s`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -90,11 +99,16 @@ export async function mainThreadCost(
   return out;
 }
 
-/** The cases of the benchmark: both list pages, 1× and 4×, alone, with a pad, with an animation-frame loop. */
-export function mainThreadCases(): MainThreadCase[] {
+/**
+ * The cases of the benchmark: both list pages, 1× and 4×, alone, with a pad,
+ * with an animation-frame loop; `only` (BENCH_MAIN_CASES, e.g.
+ * "simple:4:none,duo:1:raf") keeps those named.
+ */
+export function mainThreadCases(only = process.env.BENCH_MAIN_CASES ?? ''): MainThreadCase[] {
   const cases: MainThreadCase[] = [];
   for (const layout of ['simple', 'duo'] as const)
     for (const load of ['none', 'gamepad', 'raf'] as const)
       for (const rate of [1, 4]) cases.push({ layout, rate, load });
-  return cases;
+  const named = only.split(',').filter(Boolean);
+  return named.length ? cases.filter((c) => named.includes(`${c.layout}:${c.rate}:${c.load}`)) : cases;
 }

@@ -74,3 +74,15 @@ export interface LiveCounters {
 export function liveCounters(page: Page): Promise<LiveCounters> {
   return page.evaluate('({ ...window.__quivaneStats })') as Promise<LiveCounters>;
 }
+
+export interface FleetCounts {
+  statusWrites: number;
+  ordersDelivered: number;
+}
+
+/** The TV's writes of its status and the server's deliveries of its orders, since the page loaded. */
+export function fleetCounters(page: Page): Promise<FleetCounts> {
+  return page.evaluate(
+    '({ statusWrites: window.__quivaneFleetStats.statusWrites, ordersDelivered: window.__quivaneFleetStats.ordersDelivered })',
+  ) as Promise<FleetCounts>;
+}

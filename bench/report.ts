@@ -7,6 +7,7 @@ import type { JsSize } from './size';
 import { fmt, percentile, type Summary } from './stats';
 import type { WriteSplit } from './write_trace';
 import { COST_HOW, FLEET_HOW } from './cost_report';
+import { ENGINES_HOW } from './old_engine';
 
 export type Row = [string, string];
 
@@ -76,10 +77,13 @@ export function sizeRows(total: JsSize, entry: JsSize, distKb: number, wire: { k
 
 const LOADS = { none: '', gamepad: ', game-pad connected', raf: ', rAF loop running' } as const;
 
+const turnText = (turns: readonly number[]) =>
+  turns.length ? `; a second with a page turn ${fmt(turns[0])}–${fmt(turns[turns.length - 1])}, n=${turns.length}` : '';
+
 export function mainThreadRows(figures: readonly MainThreadFigure[]): Row[] {
   return figures.map((f) => [
     `6. Main thread, ${f.layout} 40×15 at ${f.rate}×${LOADS[f.load]}: TaskDuration (ms/s)`,
-    `${fmt(f.mean)} (per second p50 ${fmt(f.perSecond.p50)} · p95 ${fmt(f.perSecond.p95)})`,
+    `${fmt(f.mean)} (per second p50 ${fmt(f.perSecond.p50)} · p95 ${fmt(f.perSecond.p95)}${turnText(f.turnSeconds)})`,
   ]);
 }
 
@@ -102,10 +106,11 @@ export const HOW_TAKEN = [
   '3. Counters kept by the data adapter during the long run, per hour, beside a build that renews every subscription once a second (`VITE_BENCH_RESUBSCRIBE=1`); the watchdog’s reads (one every 5 minutes, apart from the listeners) per day at the run’s rate.',
   '4. `Runtime.getHeapUsage` after a forced collection and `Memory.getDOMCounters`, every 30 s of the long run; least-squares slope after warm-up.',
   '5. gzip -9 (and Brotli at quality 11: deployed Hosting sends Brotli to a browser that accepts it) of every JS file of `vite build`, and the entry as the Hosting emulator sends it to a request that accepts br and gzip (bytes on the wire, with the encoding it chose); the entry is the module script of `index.html` with the files it preloads (what any start fetches before the app runs); the whole dist is every file of the build.',
-  '6. The page’s whole main-thread time, `TaskDuration` of `Performance.getMetrics` (scripting, style, layout, paint and everything else the renderer’s main thread does), over `BENCH_SECONDS` (20) seconds after 12 s of rest (past the start’s deferred work: the layout selection’s code is fetched 10 s after the display starts), on a freshly loaded page with 40 employees × 15 tickets; CPU slowed down by `Emulation.setCPUThrottlingRate` (4× stands for a TV’s processor). “Game-pad connected”: `navigator.getGamepads` answers one standard pad with no button down and `gamepadconnected` is fired, so the app’s own pad polling runs; “rAF loop running”: a page script requests an animation frame from every animation frame, as any per-frame work would.',
+  '6. The page’s whole main-thread time, `TaskDuration` of `Performance.getMetrics` (scripting, style, layout, paint and everything else the renderer’s main thread does), over `BENCH_SECONDS` (20) seconds after 12 s of rest (past the start’s deferred work: the layout selection’s code is fetched 10 s after the display starts), on a freshly loaded page with 40 employees × 15 tickets; CPU slowed down by `Emulation.setCPUThrottlingRate` (4× stands for a TV’s processor). “Game-pad connected”: `navigator.getGamepads` answers one standard pad with no button down and `gamepadconnected` is fired, so the app’s own pad polling runs; “rAF loop running”: a page script requests an animation frame from every animation frame, as any per-frame work would. “A second with a page turn”: the seconds of the window in which the list’s shown page changed (`data-page`), their task time, lowest–highest (each also holds that second’s redraw). The page turn traced: a DevTools trace (`devtools.timeline`) of a simple page at 1×, from 1.5 s after one turn to 1.5 s after the next, its `UpdateLayoutTree` events and the elements they restyled, beside the page’s elements and those in the rows of its hidden pages.',
   '7. A paired TV reloaded with the HTTP cache disabled (`Network.setCacheDisabled`), `BENCH_START_SAMPLES` (5) times per speed: `performance.now()` (counted from the navigation’s start) when a MutationObserver installed before any script first sees a queue row, 40 employees × 15 tickets (640 documents). Fonts and JS from the Resource Timing entries of the last start at 4× (fonts once `document.fonts.ready` has settled; JS fetched before the first row). The first start ever: before each, the database’s IndexedDB cache deleted from a static page of the site (the sign-in kept), then the app opened at 4× with 50 ms added to every request (`Network.emulateNetworkConditions`).',
   COST_HOW,
   FLEET_HOW,
+  ENGINES_HOW,
 ];
 
 /** The hand-written paragraphs of the current BENCHMARKS.md that follow the list of how each figure is taken. */

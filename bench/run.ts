@@ -18,8 +18,9 @@ import { runSimulation } from '../backoffice/salon_simulation_runner';
 import { seedBenchSalon } from './salon';
 import { longRun, openLongRunTv, tickCost, writeToPixels } from './figures';
 import { mainThreadCases, mainThreadCost } from './main_thread';
+import { pageTurnTrace, turnTraceRow } from './page_turn_trace';
 import { emptyCacheStartTimes, startTimes } from './start';
-import { oldEngineFigures, oldEngineRows } from './old_engine';
+import { engineFigures, engineRows } from './old_engine';
 import { buildSize, distKb, servedSize, wireSize } from './size';
 import * as report from './report';
 import { costRun, internetSources } from './cost';
@@ -126,6 +127,7 @@ async function main() {
     if (wanted('main')) {
       console.log(`Main thread with 40 employees × 15 tickets (${SECONDS} s per case)…`);
       rows.push(...report.mainThreadRows(await mainThreadCost(browser, big, mainThreadCases(), SECONDS)));
+      rows.push(turnTraceRow(await pageTurnTrace(browser, big)));
     }
     if (wanted('start')) {
       console.log(`Cold start of a paired TV (${START_SAMPLES} per speed)…`);
@@ -139,9 +141,9 @@ async function main() {
     }
     if (wanted('engines')) {
       console.log(
-        `Chromium 69: start at 4× (${START_SAMPLES} per cache), main thread at rest (${SECONDS} s per page)…`,
+        `Engines: a new TV's download, starts at 4× (${START_SAMPLES} per cache), offline starts, rest on 69…`,
       );
-      rows.push(...oldEngineRows(await oldEngineFigures(big, START_SAMPLES, SECONDS)));
+      rows.push(...engineRows(await engineFigures(browser, big, ports, START_SAMPLES, SECONDS)));
     }
     if (wanted('long')) {
       console.log(`Long run: ${MINUTES} min with the simulator at high speed, both builds side by side…`);

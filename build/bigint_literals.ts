@@ -6,6 +6,7 @@
 // fails, which this app never reaches there (it takes no such value from the
 // database and computes none itself).
 import { parseAst, type Plugin } from 'vite';
+import { rewriteNodes } from './rewrite_nodes';
 
 interface Node {
   type: string;
@@ -31,14 +32,7 @@ function callFor(digits: string): string {
 
 /** `code` with each big-integer literal written as a call of BigInt. */
 export function withoutBigintLiterals(code: string): string {
-  const literals = bigintLiterals(parseAst(code), []).sort((a, b) => a.start - b.start);
-  let out = '';
-  let at = 0;
-  for (const literal of literals) {
-    out += code.slice(at, literal.start) + callFor(literal.bigint!);
-    at = literal.end;
-  }
-  return out + code.slice(at);
+  return rewriteNodes(code, bigintLiterals(parseAst(code), []), (literal) => callFor(literal.bigint!));
 }
 
 /**

@@ -4,9 +4,9 @@ import { appUrl, launchBrowser, openTv, type TvPage } from './support/browser';
 import { signedInTv } from './support/pairing';
 
 // What the built app fetches, and when: a paired TV starts on the display
-// with the app's first file alone; the pairing screen and the layout
-// selection come as files of their own; fonts are woff2 files fetched only
-// for the characters on screen. A screen whose file cannot be fetched keeps
+// with the app's first file alone, without the directional focus's code; the
+// pairing screen and the layout selection come as files of their own; fonts
+// are woff2 files fetched only for the characters on screen. A screen whose file cannot be fetched keeps
 // the loading page, never an empty one, and comes back by itself.
 
 const WAIT = { timeout: 30_000 };
@@ -30,7 +30,7 @@ describe('the app’s files', () => {
     await browser?.close();
   });
 
-  it('a paired TV starts on the display without the pairing or selection code, with woff2 Latin fonts only', async () => {
+  it('a paired TV starts on the display without the pairing, selection or directional focus code, with woff2 Latin fonts only', async () => {
     const tv = await signedInTv(browser, { tv_etablissement_id: 'salon-files', tv_layout: 'simple' });
     open.push(tv);
     const urls = recordRequests(tv);
@@ -38,7 +38,11 @@ describe('the app’s files', () => {
     await tv.page.locator('[data-screen="display"] [data-testid="change-layout"]').waitFor(WAIT);
     await tv.page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(urls.filter((u) => SCREEN_FILES.test(u))).toEqual([]);
-    expect(urls.filter((u) => u.endsWith('.js'))).toHaveLength(1);
+    const scripts = urls.filter((u) => u.endsWith('.js'));
+    expect(scripts).toHaveLength(1);
+    // Nor the directional focus's library, which the display's one button does without.
+    const entry = await tv.page.evaluate((path) => fetch(path).then((r) => r.text()), scripts[0]);
+    expect(entry).not.toContain('smartNavigate');
     const fonts = urls.filter((u) => /\.(woff2?|ttf|otf)$/.test(u));
     expect(fonts.length).toBeGreaterThan(0);
     for (const font of fonts) expect(font).toMatch(/\/inter-latin-\d00-normal-[^/]*\.woff2$/);

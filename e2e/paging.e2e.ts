@@ -58,12 +58,14 @@ describe('a busy salon in pages', () => {
         expect([...watch.seen].sort()).toEqual(ALL_NAMES);
         expect(watch.faults).toEqual([]);
       }
-      // Every ring, on the page shown or not, turns by one CSS animation, 700 ms a turn: at 350 ms into
-      // it, half a turn (a compositor animation that the page turns never touch).
+      // Every ring of the page shown turns by one CSS animation, 700 ms a turn: at 350 ms into it, half a
+      // turn (a compositor animation). Those of hidden pages stand still: a running animation is restyled
+      // at every style update of the page.
       const rings = await page.locator('[data-testid="ring-spinner"]').evaluateAll((found) =>
         found.map((ring) => {
           const animations = ring.getAnimations();
           const [turn] = animations;
+          if (ring.closest('[data-page-hidden="true"]')) return `hidden, ${animations.length} animations`;
           if (animations.length !== 1 || !(turn instanceof CSSAnimation)) return `${animations.length} animations`;
           const playing = turn.playState;
           turn.pause();
@@ -75,7 +77,7 @@ describe('a busy salon in pages', () => {
       );
       const halfTurn = 'matrix(-1, 0, 0, -1, 0, 0)';
       expect(new Set(rings.map((r) => r.replace(/-?0\.0+\d*e-\d+|-?\d\.\d+e-\d+/g, '0')))).toEqual(
-        new Set(layout === 'duoWait' ? [] : [`qr-turn running ${halfTurn}`]),
+        new Set(layout === 'duoWait' ? [] : [`qr-turn running ${halfTurn}`, 'hidden, 0 animations']),
       );
       expect(pageErrors(tv)).toEqual([]);
       await tv.context.close();

@@ -19,6 +19,19 @@ describe('the orders the TV follows', () => {
     expect(p.store.data.get('tv_layout')).toBe('simple');
   });
 
+  it('counts its orders read from the server (billed reads), not those from the cache', async () => {
+    const p = await start(PAIRED);
+    expect(settings.counters.ordersDelivered).toBe(1);
+    act(() => void (p.memory.offline = true));
+    act(() => p.memory.set('tvUsers/u', { etablissementId: 's1', name: 'n' }));
+    await settle();
+    expect(settings.counters.ordersDelivered).toBe(1);
+    act(() => void (p.memory.offline = false));
+    act(() => p.memory.set('tvUsers/u', { etablissementId: 's1', name: 'm' }));
+    await settle();
+    expect(settings.counters.ordersDelivered).toBe(3);
+  });
+
   it('takes a layout order from the selection screen', async () => {
     const p = await start(
       { tv_etablissement_id: 's1' },

@@ -18,7 +18,6 @@ import { startGamepadKeys } from './platform/devices/gamepad';
 import { WATCHDOG_TIMING } from './platform/live/watchdog';
 import { dailyReloadOffset } from './models/daily_reload';
 import { createSession } from './services/tv_session_service';
-import { initSpatialFocus } from './widgets/focus';
 import { LoadingPage } from './widgets/loading_page';
 import { keepFluidSizes } from './widgets/fluid_sizes';
 import { PAIRING_SIZES } from './screens/pairing/pairing_sizes';
@@ -32,7 +31,6 @@ async function main() {
   // The page's own check (index.html) found the engine too old: its page stays.
   if (container.getAttribute('data-screen') === 'too-old') return;
   const root = createRoot(container);
-  initSpatialFocus();
   keepFluidSizes({ ...PAIRING_SIZES, ...SELECTION_SIZES });
   startGamepadKeys();
   // Never a blank page, also while the clients start.

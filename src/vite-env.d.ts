@@ -26,3 +26,6 @@ interface ImportMetaEnv {
 
 // A script that only installs AbortController where the engine lacks it.
 declare module 'abortcontroller-polyfill/dist/polyfill-patch-fetch';
+// Scripts that only install Array's flat and flatMap where the engine lacks them.
+declare module 'core-js/actual/array/flat-map';
+declare module 'core-js/actual/array/flat';

@@ -102,6 +102,11 @@ export class CdpPage implements OldPage {
     return this.session.send<T>(method, params);
   }
 
+  /** Every event `method` of this page's DevTools session (the benchmark's network records). */
+  onEvent(method: string, fn: (params: Record<string, unknown>) => void): void {
+    this.session.on(method, fn);
+  }
+
   async addInitScript(source: string) {
     await this.session.send('Page.addScriptToEvaluateOnNewDocument', { source });
   }

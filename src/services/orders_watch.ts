@@ -44,7 +44,9 @@ export function watchOrders(
       unsubscribe = live.watchDocument(
         ordersPath(tvUid),
         (snapshot, meta) => {
-          if (!closed && !ended) onOrders(readOrders(snapshot.data), !meta.fromCache);
+          if (closed || ended) return;
+          if (!meta.fromCache) counters.ordersDelivered += 1;
+          onOrders(readOrders(snapshot.data), !meta.fromCache);
         },
         fail,
       );

@@ -18,8 +18,11 @@ const DOM_FOCUS: FocusOptions = { preventScroll: true };
  * direction pressed, and the real DOM focus goes with it, so the focused
  * control receives the key events. Arrow keys are consumed here (no page
  * scrolling); activation keys are left to the focused control's onKeyDown.
+ * It starts when this file is first loaded: with the first screen that has
+ * such controls (the pairing screen, the layout selection, the remote
+ * reset's confirmation), never in the app's first file.
  */
-export function initSpatialFocus(): void {
+function initSpatialFocus(): void {
   if (started) return;
   started = true;
   init({
@@ -36,6 +39,8 @@ export function initSpatialFocus(): void {
 
 // `data-focused` is "true" or "false" on every control, never removed, so it
 // agrees with what a component renders for it from its own focused state.
+initSpatialFocus();
+
 function focusNode(component: FocusableComponent): void {
   const node = component.node as HTMLElement | undefined;
   node?.focus(DOM_FOCUS);

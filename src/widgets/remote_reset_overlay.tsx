@@ -1,45 +1,11 @@
-import { FocusContext, useFocusTrap } from './focus';
+import { lazyPart, useLazyPart } from './lazy_part';
 import { HOLD_SECONDS } from './remote_reset_rules';
-import { TvButton } from './tv_button';
 import type { RemoteReset } from './use_remote_reset';
 import './remote_reset.css';
 
-/** The remote's back key, by its names on TV engines (webOS 461, Tizen 10009 give only a code). */
-const isBackKey = (e: { key: string; keyCode?: number }) =>
-  e.key === 'Escape' || e.key === 'GoBack' || e.key === 'BrowserBack' || e.keyCode === 461 || e.keyCode === 10009;
-
-/** « Réinitialiser » / « Annuler », the focus on « Annuler » first and kept inside. */
-function ResetConfirm({ confirm, cancel }: Pick<RemoteReset, 'confirm' | 'cancel'>) {
-  const { ref, focusKey } = useFocusTrap<HTMLDivElement>('reset-dialog', 'reset-cancel');
-  return (
-    <FocusContext.Provider value={focusKey}>
-      <div
-        ref={ref}
-        className="reset-card"
-        role="alertdialog"
-        aria-labelledby="reset-title"
-        data-testid="reset-confirm"
-        onKeyDown={(e) => {
-          if (isBackKey(e)) cancel();
-        }}
-      >
-        <div className="reset-title" id="reset-title">
-          {'Réinitialiser l’association\u00a0?'}
-        </div>
-        <div className="reset-text">Le téléviseur repartira de zéro avec un nouveau code d’association.</div>
-        <div className="reset-buttons">
-          <TvButton
-            focusKey="reset-confirm-button"
-            label="Réinitialiser"
-            onPress={confirm}
-            className="reset-button reset-button-confirm"
-          />
-          <TvButton focusKey="reset-cancel" label="Annuler" onPress={cancel} className="reset-button" />
-        </div>
-      </div>
-    </FocusContext.Provider>
-  );
-}
+// The confirmation comes with the directional focus, in a file of its own,
+// fetched as soon as a screen that can show it does.
+const confirmPart = lazyPart(() => import('./reset_confirm').then((m) => m.ResetConfirm));
 
 /** OK held: the seconds left, and how to stop. */
 function HoldCountdown({ secondsLeft }: { secondsLeft: number }) {
@@ -60,13 +26,19 @@ function HoldCountdown({ secondsLeft }: { secondsLeft: number }) {
 
 /** Over the screen, what the reset with the remote shows: nothing at rest. */
 export function RemoteResetOverlay({ state, confirm, cancel }: RemoteReset) {
+  const ResetConfirm = useLazyPart(confirmPart, state.step);
   if (state.step === 'idle') return null;
   return (
     <div className="reset-overlay" data-reset-step={state.step}>
       {state.step === 'holding' ? (
         <HoldCountdown secondsLeft={state.secondsLeft} />
-      ) : (
+      ) : ResetConfirm ? (
+        // One component for the page's whole life, the module's once it has arrived: never a new one per draw.
+        // eslint-disable-next-line react-hooks/static-components
         <ResetConfirm confirm={confirm} cancel={cancel} />
+      ) : (
+        // Its code not there yet (or not reachable): the hold's end, until it comes or the time runs out.
+        <HoldCountdown secondsLeft={0} />
       )}
     </div>
   );

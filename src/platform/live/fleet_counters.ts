@@ -9,8 +9,10 @@ export interface FleetCounters {
   /** Subscriptions to the TV's orders opened, and open now. */
   ordersListenersOpened: number;
   ordersListenersActive: number;
+  /** Deliveries of the orders from the server (each a billed read), not from the local cache. */
+  ordersDelivered: number;
 }
 
 export function newFleetCounters(): FleetCounters {
-  return { statusWrites: 0, ordersListenersOpened: 0, ordersListenersActive: 0 };
+  return { statusWrites: 0, ordersListenersOpened: 0, ordersListenersActive: 0, ordersDelivered: 0 };
 }

@@ -3,8 +3,8 @@ import { dayCost, scaled, tvDay, watchdogReads, type Salon, type TvFacts } from 
 import { currentFacts } from '../../../bench/cost_report';
 
 const WATCHDOG = { watchdogPeriodMin: 5, watchdogLongestSkipMin: 15 };
-// The code's schedules, with 4 reads per ticket.
-const FACTS: TvFacts = currentFacts(4);
+// The code's schedules, with 4 reads per ticket, one status write at a start and none on a change.
+const FACTS: TvFacts = currentFacts({ readsPerTicket: 4, statusWritesPerStart: 1, statusWritesPerTicket: 0 });
 const SMALL: Salon = {
   name: 'small',
   employees: 4,
@@ -27,20 +27,30 @@ describe('watchdogReads', () => {
 });
 
 describe('tvDay', () => {
-  it('counts the listeners per ticket and per break, and the whole listens read again after a night off', () => {
+  it('counts the listeners per ticket, per break and per order, and the whole listens read again after a night off', () => {
     const day = tvDay(SMALL, 12, FACTS);
-    expect(day.listenerReads).toBe(30 * 4 + 4 * 2 * 2);
+    expect(day.listenerReads).toBe(30 * 4 + 4 * 2 * 2 + 1);
     expect(day.startReads).toBe(2 + 4); // the salon's and tvUsers documents, the 4 employees, an empty queue
     expect(day.reads).toBe(day.listenerReads + day.watchdogReads + day.startReads);
-    expect(day.writes).toBe(75);
+    expect(day.writes).toBe(1 + 72); // the start's, then one every 10 minutes
     expect(day.invocations).toBe(2 * 3); // estimates at the start and 6 h later
+  });
+
+  it.each([
+    // status writes at a start, per ticket → writes on 12 h
+    [1, 0, 73],
+    [2, 0, 74],
+    [1, 0.5, 73 + 15], // 30 tickets
+  ])('status writes: %i at a start, %f per ticket: %i on 12 h', (perStart, perTicket, writes) => {
+    const facts = currentFacts({ readsPerTicket: 4, statusWritesPerStart: perStart, statusWritesPerTicket: perTicket });
+    expect(tvDay(SMALL, 12, facts).writes).toBe(writes);
   });
 
   it('on 24 h: the 04:00 reload resumes its listens (a read per query), four clock estimates, every status write', () => {
     const day = tvDay(SMALL, 24, FACTS);
     expect(day.startReads).toBe(2);
     expect(day.invocations).toBe(4 * 3);
-    expect(day.writes).toBe(150);
+    expect(day.writes).toBe(1 + 144);
   });
 });
 

@@ -43,6 +43,29 @@ describe('TopIconButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  // The display runs without the directional focus: the button consumes the arrows itself.
+  it.each(['left', 'up', 'right', 'down'] as const)(
+    '%s is consumed (no scrolling) and the focus stays',
+    async (key) => {
+      const { onPress, button } = showButton();
+      await waitFor(() => expect(document.activeElement).toBe(button));
+      const remote = fakeRemote(() => button);
+      expect(remote.press(key)).toBe(true);
+      expect(document.activeElement).toBe(button);
+      expect(onPress).not.toHaveBeenCalled();
+    },
+  );
+
+  it('its focused state follows the DOM focus both ways', async () => {
+    const { button } = showButton();
+    await waitFor(() => expect(button.getAttribute('data-focused')).toBe('true'));
+    act(() => button.blur());
+    expect(button.getAttribute('data-focused')).toBe('false');
+    expect(fakeRemote(() => document.body).down('letter')).toBe(false); // other keys are left alone
+    act(() => button.focus());
+    expect(button.getAttribute('data-focused')).toBe('true');
+  });
+
   it('a click runs the action', () => {
     const { onPress, button } = showButton();
     fireEvent.click(button);

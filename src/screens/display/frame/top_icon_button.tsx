@@ -1,6 +1,5 @@
-import type { RefObject } from 'react';
 import type { LucideIcon } from 'lucide-react';
-import { useFocusAfterFirstFrame, useTvFocusable } from '../../../widgets/focus';
+import { useLoneFocus } from '../../../widgets/lone_focus';
 import { activationKeyHandler } from '../../../widgets/keys';
 import { useRecentKey } from '../../../widgets/use_recent_key';
 
@@ -12,22 +11,22 @@ export interface TopIconButtonProps {
 }
 
 /**
- * The header's button for the remote. It takes the focus after the page's
- * first frame. A key-down (not a repeat) of OK, Enter, numeric Enter or
- * game-pad A runs the action and stops there; every other key event goes on
- * (the arrows to the directional focus). A click runs the action too. Its
- * focus glows only for a while after a key press (`data-focus-shown`).
+ * The header's button for the remote, the display's only control: it takes
+ * the focus after the page's first frame, without the directional focus,
+ * and consumes the arrows. A key-down (not a repeat) of OK, Enter, numeric
+ * Enter or game-pad A runs the action and stops there; every other key event
+ * goes on. A click runs the action too. Its focus glows only for a while
+ * after a key press (`data-focus-shown`).
  */
 export function TopIconButton({ focusKey, icon: Icon, tooltip, onPress }: TopIconButtonProps) {
-  const { ref, focused } = useTvFocusable({ focusKey });
-  useFocusAfterFirstFrame(focusKey);
+  const { ref, focused } = useLoneFocus<HTMLDivElement>();
   const keyPressed = useRecentKey();
 
   const onKeyDown = activationKeyHandler(onPress);
 
   return (
     <div
-      ref={ref as RefObject<HTMLDivElement>}
+      ref={ref}
       id={focusKey}
       data-focus-key={focusKey}
       data-testid="change-layout"

@@ -7,9 +7,9 @@ const STROKE = 4;
  * every 700 ms for as long as it is shown. The turn is a CSS animation of
  * the transform of an HTML box around the drawing (`.qr-ring`), which the
  * compositor runs alone: no script, no style or paint of the page per
- * frame, one event every 1,000 turns; a page turn leaves it alone (the rows
- * of pages not shown are hidden, and their rings turn unseen on the
- * compositor).
+ * frame, one event every 1,000 turns. The rings of hidden pages stand still
+ * (paging.css): a running animation is restyled at every style update of
+ * the page, shown or not; a page turn starts those of the page it shows.
  */
 export function FastRingSpinner({ size }: { size: number }) {
   const radius = (size - STROKE) / 2;
