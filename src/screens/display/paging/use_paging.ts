@@ -49,7 +49,7 @@ const sameSizes = (a: Sizes, b: Sizes) =>
   a.box === b.box && a.heights.length === b.heights.length && a.heights.every((h, i) => h === b.heights[i]);
 
 /** The box's height and every row's, measured from the screen and followed as they change. */
-function useMeasuredRows(keys: readonly string[], checkMs: number) {
+function useMeasuredRows(keys: readonly string[]) {
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const [column, setColumn] = useState<HTMLDivElement | null>(null);
   const [sizes, setSizes] = useState<Sizes>({ box: 0, heights: [] });
@@ -72,17 +72,9 @@ function useMeasuredRows(keys: readonly string[], checkMs: number) {
     const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(viewport);
     for (const row of Array.from(column.children)) observer.observe(row);
-    // Measured again at the pages' pace too: old engines (Chromium 64 to 69)
-    // under load have been seen to miss a notification and keep a row too
-    // many on a page, below the screen's edge, for good. Unchanged sizes
-    // draw nothing.
-    const check = setInterval(measure, checkMs);
-    return () => {
-      observer.disconnect();
-      clearInterval(check);
-    };
+    return () => observer.disconnect();
     // The rows are the column's children: observed again whenever they change.
-  }, [viewport, column, rowSet, checkMs]);
+  }, [viewport, column, rowSet]);
 
   return { setViewport, setColumn, sizes };
 }
@@ -97,7 +89,7 @@ function useMeasuredRows(keys: readonly string[], checkMs: number) {
  */
 export function usePaging({ keys, gap, turnMs, holdKeys }: PagingOptions): Paging {
   const { clock: time } = usePlatform();
-  const { setViewport, setColumn, sizes } = useMeasuredRows(keys, turnMs);
+  const { setViewport, setColumn, sizes } = useMeasuredRows(keys);
   const starts = useMemo(() => pageStarts(sizes.heights, sizes.box, gap), [sizes, gap]);
   const pageCount = starts.length;
   useReportedPageCount(pageCount);

@@ -83,29 +83,6 @@ describe('queue list in pages', () => {
     expect(screen.getByTestId('queue-list')).toHaveAttribute('data-pages', '1');
   });
 
-  it('pages again rows that grew unobserved, by the next turn at the latest', () => {
-    // An engine whose ResizeObserver misses a notification: rows grow, nothing says so.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    try {
-      show();
-      expect([visible(), indicator()]).toEqual([ids.slice(0, 4), '1 / 3']);
-      salon.restoreLayout();
-      salon.restoreLayout = fakeLayout({ '.pg-viewport': { clientHeight: 570 }, '.pg-row': { offsetHeight: 250 } });
-      ms(8000 + 250);
-      expect(visible()).toHaveLength(2);
-      expect(indicator()).toMatch(/ \/ 5$/);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('never cuts the page shown short for a call elsewhere: its page comes at the next turn, for a full time', async () => {
     show();
     await act(async () => undefined);
