@@ -13,10 +13,11 @@ export function displayTests(run: OldEngineRun) {
     await page.setViewport(viewport);
     await page.evaluate(`localStorage.setItem('tv_layout', ${JSON.stringify(layout)})`);
     await page.reload({ waitUntil: 'domcontentloaded' });
-    // The rows come with the staff, their tickets a moment later: a shown row's ticket, or a wait card.
+    // The rows come with the staff, their tickets a moment later (a wait card then grows by its count
+    // line): a shown row's ticket, or a shown card's count.
     const content =
       layout === 'duoWait'
-        ? '[data-testid="wait-card"]'
+        ? '.pg-row[data-page-hidden="false"] [data-testid="wait-count"]'
         : '.pg-row[data-page-hidden="false"] [data-testid="ticket-badge"]';
     await page.waitForSelector(`[data-screen="display"][data-layout="${layout}"] ${content}`, WAIT);
     await page.waitForFunction(`document.fonts.status === 'loaded'`, WAIT);
@@ -56,7 +57,10 @@ export function displayTests(run: OldEngineRun) {
     await showLayout(layout);
     const fits = `(function (f) { return f.bottom > 0 && f.bottom <= f.screen * 0.96; })((${FIT_IN_PAGE})())`;
     await run.page.waitForFunction(fits, WAIT).catch(() => undefined); // the check below says what is wrong
-    const fit = await run.page.evaluate<{ bottom: number; screen: number; chain: string }>(`(${FIT_IN_PAGE})()`);
+    // Read as a frame shows it: after the frame's resize notifications have paged the rows again.
+    const fit = await run.page.evaluate<{ bottom: number; screen: number; chain: string }>(
+      `new Promise(function (done) { requestAnimationFrame(function () { requestAnimationFrame(function () { done((${FIT_IN_PAGE})()); }); }); })`,
+    );
     expect(fit.bottom, `${layout}: ${JSON.stringify(fit)}`).toBeGreaterThan(0);
     expect(fit.bottom, `${layout}: ${JSON.stringify(fit)}`).toBeLessThanOrEqual(fit.screen * 0.96);
   });
