@@ -6,7 +6,7 @@
 // fails, which this app never reaches there (it takes no such value from the
 // database and computes none itself).
 import { parseAst, type Plugin } from 'vite';
-import { rewriteNodes } from './rewrite_nodes';
+import { collectNodes, rewriteNodes } from './rewrite_nodes';
 
 interface Node {
   type: string;
@@ -15,15 +15,7 @@ interface Node {
   bigint?: string;
 }
 
-function bigintLiterals(node: unknown, out: Node[]): Node[] {
-  if (Array.isArray(node)) for (const child of node) bigintLiterals(child, out);
-  else if (node && typeof node === 'object') {
-    const n = node as Node;
-    if (n.type === 'Literal' && typeof n.bigint === 'string') out.push(n);
-    else for (const value of Object.values(node)) if (value && typeof value === 'object') bigintLiterals(value, out);
-  }
-  return out;
-}
+const bigintLiteral = (n: Node) => (n.type === 'Literal' && typeof n.bigint === 'string' ? n : undefined);
 
 function callFor(digits: string): string {
   const plain = /^[0-9]+$/.test(digits) && Number.isSafeInteger(Number(digits));
@@ -32,7 +24,7 @@ function callFor(digits: string): string {
 
 /** `code` with each big-integer literal written as a call of BigInt. */
 export function withoutBigintLiterals(code: string): string {
-  return rewriteNodes(code, bigintLiterals(parseAst(code), []), (literal) => callFor(literal.bigint!));
+  return rewriteNodes(code, collectNodes(parseAst(code), bigintLiteral), (literal) => callFor(literal.bigint!));
 }
 
 /**

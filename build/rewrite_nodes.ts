@@ -1,5 +1,6 @@
-// What the build steps that rewrite scripts share: each node found in the
-// script's syntax tree is replaced by the text made from it.
+// What the build steps that rewrite scripts share: the nodes of the
+// script's syntax tree a step looks for, each replaced by the text made
+// from it.
 
 export interface Span {
   start: number;
@@ -15,4 +16,15 @@ export function rewriteNodes<N extends Span>(code: string, nodes: N[], text: (no
     at = node.end;
   }
   return out + code.slice(at);
+}
+
+/** Every node of the tree under `node` that `pick` keeps (what it returns), at any depth. */
+export function collectNodes<N>(node: unknown, pick: (node: N) => N | undefined, out: N[] = []): N[] {
+  if (Array.isArray(node)) for (const child of node) collectNodes(child, pick, out);
+  else if (node && typeof node === 'object') {
+    const kept = pick(node as N);
+    if (kept) out.push(kept);
+    for (const value of Object.values(node)) if (value && typeof value === 'object') collectNodes(value, pick, out);
+  }
+  return out;
 }

@@ -7,7 +7,7 @@
 // seconds into a page of rows). The comma keeps the engine from recognizing
 // the pattern. Done on the minified chunks, which would otherwise drop it.
 import { parseAst, type Plugin } from 'vite';
-import { rewriteNodes } from './rewrite_nodes';
+import { collectNodes, rewriteNodes } from './rewrite_nodes';
 
 interface Node {
   type: string;
@@ -30,25 +30,19 @@ const isBigintText = (n: Node | undefined) =>
 
 const isTypeof = (n: Node | undefined): n is Node => n?.type === 'UnaryExpression' && n.operator === 'typeof';
 
-/** The `typeof` operands compared with "bigint". */
-function typeofTests(node: unknown, out: Node[]): Node[] {
-  if (Array.isArray(node)) for (const child of node) typeofTests(child, out);
-  else if (node && typeof node === 'object') {
-    const n = node as Node;
-    if (n.type === 'BinaryExpression' && EQUALITY.has(n.operator!)) {
-      if (isTypeof(n.left) && isBigintText(n.right)) out.push(n.left);
-      else if (isTypeof(n.right) && isBigintText(n.left)) out.push(n.right);
-    }
-    for (const value of Object.values(node)) if (value && typeof value === 'object') typeofTests(value, out);
-  }
-  return out;
+/** The `typeof` operand of a comparison with "bigint". */
+function typeofCompared(n: Node): Node | undefined {
+  if (n.type !== 'BinaryExpression' || !EQUALITY.has(n.operator!)) return undefined;
+  if (isTypeof(n.left) && isBigintText(n.right)) return n.left;
+  if (isTypeof(n.right) && isBigintText(n.left)) return n.right;
+  return undefined;
 }
 
 /** `code` with each `typeof … == "bigint"` test written with a comma before its typeof. */
 export function withoutTypeofBigintTests(code: string): string {
   return rewriteNodes(
     code,
-    typeofTests(parseAst(code), []),
+    collectNodes(parseAst(code), typeofCompared),
     (operand) => `(0,${code.slice(operand.start, operand.end)})`,
   );
 }
