@@ -89,12 +89,8 @@ export async function initFirebase(cfg: FirebaseSettings): Promise<FirebaseClien
     const [host, port] = splitHostPort(cfg.firestoreEmulator);
     firestoreEmulator = { host, port };
   }
-  // The sign-in must survive restarts. Kept in localStorage, the library follows it by the page's `storage` events
-  // (a cheap read a second where it deems the browser mobile); kept in IndexedDB, it would read its store every
-  // 800 ms for as long as the TV runs. IndexedDB stays second, for an engine whose localStorage the library cannot
-  // use. The pairing is never lost: at start the library moves a sign-in it finds in IndexedDB (where earlier
-  // versions kept it) to localStorage, then removes it from IndexedDB.
-  const auth = initializeAuth(app, { persistence: [browserLocalPersistence, indexedDBLocalPersistence] });
+  // The sign-in must survive restarts: keep it in IndexedDB, or localStorage where IndexedDB is missing.
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   if (cfg.authEmulator) connectAuthEmulator(auth, cfg.authEmulator, { disableWarnings: true });
   // The sign-in is restored while the database's cache opens: neither waits for the other.
   const [db] = await Promise.all([openFirestore(app, firestoreEmulator), auth.authStateReady()]);
